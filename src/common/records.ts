@@ -1,0 +1,201 @@
+/**
+ * The setup record, its vocabularies and the three rules every consumer applies
+ * to a parameter value. Pure: no host, no DOM.
+ */
+
+/** A setup field holds a text (menus, keypad) or a number (keypad distance/size, catalogue). */
+export type ParamValue = string | number;
+
+// ---- Parameter-value rules --------------------------------------------------
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const UNBOUNDED = /^[+-]?Infinity$/;
+
+/** Numeric reading: a number is itself; a decimal text (blanks ignored) its number; "" is 0; else NaN.
+ *  "Infinity" reads as unbounded, because the calculation writes it as a size text. */
+export function numeric(value: ParamValue | null | undefined): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const text = value.trim();
+  if (text === '') return 0;
+  if (DECIMAL.test(text) || UNBOUNDED.test(text)) return Number(text);
+  return NaN;
+}
+
+/** Not chosen: the empty text or the number 0. The text "0" counts as chosen. */
+export function notChosen(value: ParamValue | null | undefined): boolean {
+  return value === '' || value === 0 || value === undefined || value === null;
+}
+
+/** Equality: text to text by spelling, number to number by value, text to number by reading. */
+export function paramEquals(a: ParamValue, b: ParamValue): boolean {
+  if (typeof a === 'string' && typeof b === 'string') return a === b;
+  if (typeof a === 'number' && typeof b === 'number') return a === b;
+  return numeric(a) === numeric(b);
+}
+
+// ---- Vocabularies -----------------------------------------------------------
+
+export const CUSTOM = '自定义';
+
+export const PRODUCT = {
+  motorisedAlr: '电动抗光幕',
+  white: '白幕',
+  grey: '灰幕',
+  m3: 'M3',
+  vesper: 'Vesper',
+  m3p: 'M3P',
+  passiveTv: 'Calyx无源电视屏Z2',
+  wall: '白墙',
+  custom: CUSTOM,
+} as const;
+
+export const MODE = {
+  frontLow: '正投(离地高度1.5米以下)',
+  frontHigh: '正投(离地高度1.5米以上)',
+  ceiling: '吊装',
+  sideWithin25: '侧投(25度以内)',
+  sideBeyond25: '侧投(25度以上)',
+} as const;
+
+export const SIDE_MODES: readonly string[] = [MODE.sideWithin25, MODE.sideBeyond25];
+
+/** Products the menu offers, each with the projection modes offered with it, in menu order. */
+export const PRODUCT_MODES: ReadonlyArray<readonly [string, readonly string[]]> = [
+  [PRODUCT.motorisedAlr, [MODE.frontLow, MODE.frontHigh, MODE.ceiling, MODE.sideWithin25]],
+  [PRODUCT.white, [MODE.frontLow, MODE.frontHigh, MODE.ceiling, MODE.sideWithin25, MODE.sideBeyond25]],
+  [PRODUCT.grey, [MODE.frontLow, MODE.frontHigh, MODE.ceiling, MODE.sideWithin25, MODE.sideBeyond25]],
+  [PRODUCT.m3, [MODE.frontLow, MODE.frontHigh, MODE.ceiling, MODE.sideWithin25]],
+  [PRODUCT.vesper, [MODE.frontHigh, MODE.ceiling]],
+  [PRODUCT.m3p, [MODE.frontLow, MODE.frontHigh, MODE.ceiling, MODE.sideWithin25]],
+  [PRODUCT.passiveTv, [MODE.frontLow, MODE.frontHigh, MODE.ceiling]],
+];
+
+export const ENV = {
+  day1m: '白天幕布距离窗户1米',
+  day2m: '白天幕布距离窗户2米',
+  day3m: '白天幕布距离窗户3米',
+  /** Drawn by the scene; no menu offers it. */
+  day4m: '白天幕布距离窗户4米',
+  mainLight: '晚开大灯非常明亮',
+  soft: '开柔和灯光',
+  mood: '开氛围灯光',
+  dark: '关灯且关窗',
+} as const;
+
+export const DAY_ENVIRONMENTS: readonly string[] = [ENV.day1m, ENV.day2m, ENV.day3m];
+export const NIGHT_ENVIRONMENTS: readonly string[] = [ENV.mainLight, ENV.soft, ENV.mood, ENV.dark];
+/** Dim rooms: the simulator draws its controls at 0.3 there. */
+export const DIM_ENVIRONMENTS: readonly string[] = [ENV.soft, ENV.mood, ENV.dark];
+
+export const DAY_SLOT = { morning: '10点-14点', afternoon: '14-18点' } as const;
+export const DAY_SLOTS: readonly string[] = [DAY_SLOT.morning, DAY_SLOT.afternoon];
+
+export const LUMEN_UNITS = ['ANSI', 'ISO', 'CCB'] as const;
+export type LumenUnit = (typeof LUMEN_UNITS)[number];
+export const LUMEN_PRESETS: readonly string[] = ['2000', '3000', '4000'];
+export const DISTANCE_PRESETS: readonly string[] = ['1', '2', '3', '4'];
+export const SIZE_PRESETS: readonly string[] = ['80', '90', '100', '110', '120'];
+
+/** Poster code a product sends: Vesper and the passive TV screen have their own stills. */
+export function posterCodeFor(product: string): '160' | '120' | '90' {
+  if (product === PRODUCT.vesper) return '120';
+  if (product === PRODUCT.passiveTv) return '90';
+  return '160';
+}
+
+// ---- The record -------------------------------------------------------------
+
+export interface SetupFields {
+  流明度: ParamValue;
+  最大投射比: ParamValue;
+  最小投射比: ParamValue;
+  产品: string;
+  型号: string;
+  投射方式: string;
+  投射距离: ParamValue;
+  幕布尺寸: ParamValue;
+  环境: string;
+  白天: string;
+}
+
+export interface EvaluationFields {
+  ml_str: string;
+  db_str: string;
+  ml_calc: number;
+  db_calc: number;
+  ml_color: string;
+  db_color: string;
+  ml_result: number;
+  db_result: number;
+  cp_count_num: number;
+}
+
+export type SimulationRecord = EvaluationFields & SetupFields;
+
+/** The ten setup fields, in record order: what a whole copy moves. */
+export const SETUP_FIELDS = [
+  '流明度', '最大投射比', '最小投射比', '产品', '型号', '投射方式', '投射距离', '幕布尺寸', '环境', '白天',
+] as const satisfies readonly (keyof SetupFields)[];
+
+/** All nineteen fields in the order they are stored. */
+export const RECORD_FIELDS = [
+  'ml_str', 'db_str', 'ml_calc', 'db_calc', 'ml_color', 'db_color', 'ml_result', 'db_result', 'cp_count_num',
+  ...SETUP_FIELDS,
+] as const satisfies readonly (keyof SimulationRecord)[];
+
+export function defaultRecord(): SimulationRecord {
+  return {
+    ml_str: '待评测',
+    db_str: '待评测',
+    ml_calc: 0,
+    db_calc: 0,
+    ml_color: '#ffffff',
+    db_color: '#ffffff',
+    ml_result: 0,
+    db_result: 0,
+    cp_count_num: 0,
+    流明度: '2000',
+    最大投射比: '1.2',
+    最小投射比: '1.2',
+    产品: '白幕',
+    型号: '',
+    投射方式: '',
+    投射距离: 3,
+    幕布尺寸: 110,
+    环境: '白天幕布距离窗户3米',
+    白天: '10点-14点',
+  };
+}
+
+/** Moves the ten setup fields, never the evaluation fields and never the lumen unit. */
+export function copySetup(from: SetupFields, to: SetupFields): void {
+  for (const key of SETUP_FIELDS) (to as unknown as Record<string, ParamValue>)[key] = from[key];
+}
+
+/** The record as stored: a plain object with the nineteen fields in order. */
+export function orderedRecord(record: SimulationRecord): SimulationRecord {
+  const ordered: Record<string, ParamValue> = {};
+  for (const key of RECORD_FIELDS) ordered[key] = record[key];
+  return ordered as unknown as SimulationRecord;
+}
+
+// ---- Shared state -----------------------------------------------------------
+
+export interface SharedRecords {
+  /** The simulator screen's setup; filled by the catalogue when choose is 0. */
+  all_date: SimulationRecord;
+  /** The comparison screen's second pane; filled when choose is 2. */
+  all_date1: SimulationRecord;
+  /** The comparison screen's main pane; filled when choose is 1. */
+  all_date2: SimulationRecord;
+  /** Which record the catalogue fills: 0, 1 or 2. */
+  choose: number;
+}
+
+export function createSharedRecords(): SharedRecords {
+  return { all_date: defaultRecord(), all_date1: defaultRecord(), all_date2: defaultRecord(), choose: 0 };
+}
+
+/** The one set of records for the whole run; screens see each other's changes at once. */
+export const shared: SharedRecords = createSharedRecords();

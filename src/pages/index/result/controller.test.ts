@@ -1,0 +1,311 @@
+import { describe, it, expect } from 'vitest';
+import { MemoryHost } from '../../../platform/memory/host';
+import { createSharedRecords, RECORD_FIELDS, type SharedRecords } from '../../../common/records';
+import { SimulatorController, SIDE_MESSAGE, SIDE_POLARISATION_MESSAGE, CAPTION } from './controller';
+import { createSimulatorProfile } from './profile';
+
+function open(options: Record<string, string> = {}, hostOptions: ConstructorParameters<typeof MemoryHost>[0] = {}) {
+  const host = new MemoryHost(hostOptions);
+  const records = createSharedRecords();
+  const profile = createSimulatorProfile();
+  const ctrl = new SimulatorController(host, profile, records);
+  ctrl.onLoad(options);
+  ctrl.onShow();
+  return { host, records, profile, ctrl };
+}
+
+describe('simulator screen lifecycle', () => {
+  it('first show takes the record defaults, not its own initial values', () => {
+    const { ctrl } = open();
+    expect([ctrl.流明度, ctrl.流明度单位, ctrl.最大投射比, ctrl.最小投射比, ctrl.产品, ctrl.投射距离, ctrl.幕布尺寸, ctrl.环境, ctrl.白天])
+      .toEqual(['2000', 'ANSI', '1.2', '1.2', '白幕', 3, 110, '白天幕布距离窗户3米', '10点-14点']);
+    expect(ctrl.透明度).toBe(0.45);
+  });
+
+  it('lays out a 360×780 screen', () => {
+    const { ctrl } = open();
+    expect([ctrl.头部宽度, ctrl.头部偏移, ctrl.hh, ctrl.ww, ctrl.llft, ctrl.ttft, ctrl.windowWidth, ctrl.windowHeight])
+      .toEqual([662, 301, '390px', '30px', '70.14084507042253px', '209.6774193548387px', '360px', '780px']);
+  });
+
+  it('without system information lays out 698×1173', () => {
+    const { ctrl } = open({}, { systemInfo: null });
+    expect([ctrl.subWidth, ctrl.subHeight, ctrl.头部宽度, ctrl.hh]).toEqual([698, 1173, 1338, '586.5px']);
+  });
+
+  it('background and back: one write under "id" with the nineteen fields, one recalculation', () => {
+    const { ctrl, host } = open();
+    let calcs = 0;
+    const original = ctrl.deal_calc.bind(ctrl);
+    ctrl.deal_calc = () => { calcs++; original(); };
+    ctrl.onHide();
+    ctrl.onShow();
+    expect(host.writes.filter((w) => w.key === 'id')).toHaveLength(1);
+    expect(Object.keys(host.lastWrite('id') as object)).toEqual([...RECORD_FIELDS]);
+    expect(calcs).toBe(1);
+    expect(ctrl.透明度).toBe(0.45);
+  });
+
+  it('options are stored as texts and written before the first show', () => {
+    const host = new MemoryHost();
+    const records = createSharedRecords();
+    const ctrl = new SimulatorController(host, createSimulatorProfile(), records);
+    ctrl.onLoad({ MAX: '1.5', MIN: '1.0', ISO: '3000', NAME: 'X1' });
+    expect(host.lastWrite('id')).toMatchObject({ 最大投射比: '1.5', 最小投射比: '1.0', 流明度: '3000', 型号: 'X1', 投射距离: 3 });
+    ctrl.onShow();
+    expect([ctrl.最大投射比, ctrl.流明度, ctrl.型号]).toEqual(['1.5', '3000', 'X1']);
+  });
+
+  it.each([
+    ['restores a brightness read at load', 0.6, [1, 0.6]],
+    ['does not restore a brightness that reads 0', 0, [1]],
+    ['neither raises nor restores when reading fails', null, []],
+  ] as const)('%s', (_n, brightness, sets) => {
+    const { ctrl, host } = open({}, { brightness });
+    ctrl.onUnload();
+    expect(host.brightnessSets).toEqual(sets);
+  });
+
+  it('shares the saved brightness between instances of the screen', () => {
+    const host = new MemoryHost({ brightness: 0.4 });
+    const profile = createSimulatorProfile();
+    new SimulatorController(host, profile, createSharedRecords()).onLoad({});
+    host.brightnessValue = null;
+    const second = new SimulatorController(host, profile, createSharedRecords());
+    second.onLoad({});
+    second.onUnload();
+    expect(host.brightnessSets).toEqual([1, 0.4]);
+  });
+
+  it('reads consent from "xieyi3" and ignores a failed write under "id"', () => {
+    const { ctrl, host, records } = open({}, { storage: { xieyi3: true } });
+    expect(ctrl.xieyi).toBe(true);
+    host.failWrites = true;
+    ctrl.ANSI1('3000');
+    ctrl.onHide();
+    expect(records.all_date.流明度).toBe('3000');
+  });
+
+  it('role check: a tenant is told off and sent home after 1500 ms; others pass', () => {
+    const { host } = open({}, { storage: { user_info: { role: '租客' } } });
+    expect(host.toasts.map((t) => t.title)).toEqual(['没有权限访问，请切换权限用户进行登录！']);
+    host.advance(1499);
+    expect(host.navigations).toEqual([]);
+    host.advance(1);
+    expect(host.navigations).toEqual([{ kind: 'switchTab', url: '/pages/fangchan/home' }]);
+    expect(open({}, { storage: { user_info: { role: '业主' } } }).host.toasts).toEqual([]);
+  });
+
+  it('a model from the catalogue shows after reopening, with the unit "ANSI"', () => {
+    const records: SharedRecords = createSharedRecords();
+    Object.assign(records.all_date, { 流明度: 2000, 最大投射比: 1.2, 最小投射比: 1.2, 型号: '白牌' });
+    const ctrl = new SimulatorController(new MemoryHost(), createSimulatorProfile(), records);
+    ctrl.onLoad({});
+    ctrl.onShow();
+    expect([ctrl.型号, ctrl.流明度, ctrl.流明度单位, ctrl.透明度]).toEqual(['白牌', 2000, 'ANSI', 0.45]);
+  });
+});
+
+describe('parameter handlers', () => {
+  it('a lumen preset with a model shown clears the model and both ratios; the check reports the ratio', () => {
+    const { ctrl, records } = open();
+    ctrl.型号 = '白牌';
+    ctrl.ANSI1('3000');
+    expect([ctrl.型号, ctrl.最小投射比, ctrl.最大投射比, ctrl.流明度, records.all_date.流明度]).toEqual(['', '', '', '3000', '3000']);
+    ctrl.播放1('1');
+    expect([ctrl.Hidden, ctrl.自定义_消息]).toEqual([false, '最小投射比未输入']);
+  });
+
+  it('custom lumens with a model clear the ratios at once; the unit changes only on confirm', () => {
+    const { ctrl } = open();
+    ctrl.型号 = '白牌';
+    ctrl.CCB1('自定义');
+    expect([ctrl.最小投射比, ctrl.自定义_文本, ctrl.pnum, ctrl.keypadVisible, ctrl.流明度单位]).toEqual(['', '流明度(CCB)', '2000', true, 'ANSI']);
+    ctrl.getnum('1500');
+    expect([ctrl.流明度, ctrl.流明度单位, ctrl.keypadVisible, ctrl.自定义_数字]).toEqual(['1500', 'CCB', false, '']);
+  });
+
+  it.each([
+    ['白幕', '侧投(25度以上)', SIDE_MESSAGE],
+    ['M3', '侧投(25度以内)', SIDE_POLARISATION_MESSAGE],
+    ['电动抗光幕', '侧投(25度以内)', SIDE_POLARISATION_MESSAGE],
+    ['白幕', '侧投(25度以内)', SIDE_MESSAGE],
+    ['白幕', '吊装', null],
+  ])('%s with %s warns %j', (product, mode, message) => {
+    const { ctrl } = open();
+    ctrl.投射选择1(product, mode);
+    expect(ctrl.Hidden).toBe(message === null);
+    if (message) {
+      expect(ctrl.自定义_消息).toBe(message);
+      ctrl.hideDiv();
+      expect(ctrl.msg).toBe('160'); // closing a warning starts nothing
+    }
+  });
+
+  it('poster codes: Vesper sends 120 and so does a later distance; size and environment send nothing', () => {
+    const { ctrl } = open();
+    ctrl.投射选择1('Vesper', '吊装');
+    expect(ctrl.msg).toBe('120');
+    ctrl.msg = 0;
+    ctrl.投射距离1('2');
+    expect(ctrl.msg).toBe('120');
+    ctrl.msg = 0;
+    ctrl.尺寸选择1('100');
+    ctrl.白天1('白天幕布距离窗户1米', '14-18点');
+    ctrl.环境参数1('开柔和灯光');
+    expect([ctrl.msg, ctrl.白天, ctrl.UI透明度]).toEqual([0, '', 0.3]);
+    ctrl.投射选择1('Calyx无源电视屏Z2', '吊装');
+    expect(ctrl.msg).toBe('90');
+  });
+
+  it('two white-wall toggles restore the product; the record keeps the product from before the toggle', () => {
+    const { ctrl, host } = open();
+    ctrl.白墙效果1('白墙');
+    expect([ctrl.产品, ctrl.产品_BAK, (host.lastWrite('id') as { 产品: string }).产品]).toEqual(['白墙', '白幕', '白幕']);
+    expect(ctrl.透明度).toBe(0.43); // gain 0.9
+    ctrl.白墙效果1('白墙');
+    expect([ctrl.产品, ctrl.透明度]).toEqual(['白幕', 0.45]);
+  });
+
+  it('a toggle back with no product remembered leaves the product empty, and the check says so', () => {
+    const { ctrl } = open();
+    ctrl.产品 = '白墙';
+    ctrl.白墙效果1('白墙');
+    expect(ctrl.产品).toBe('');
+    ctrl.播放1('1');
+    expect(ctrl.自定义_消息).toBe('幕布型号未选择');
+  });
+
+  it.each([
+    [CAPTION.distance, '投射距离1', '2.5', '投射距离', 2.5],
+    [CAPTION.distance, '投射距离1', '', '投射距离', 0],
+    [CAPTION.size, '尺寸选择1', '150', '幕布尺寸', 150],
+    [CAPTION.minRatio, '最小投射比1', '1.0', '最小投射比', '1.0'],
+    [CAPTION.maxRatio, '最大投射比1', '', '最大投射比', ''],
+  ] as const)('custom %s: entry %j stored as %j', (caption, handler, entry, field, stored) => {
+    const { ctrl } = open();
+    (ctrl[handler] as (v: string) => void)('自定义');
+    expect([ctrl.自定义_文本, ctrl.keypadVisible]).toEqual([caption, true]);
+    ctrl.getnum(entry);
+    expect(ctrl[field]).toBe(stored);
+  });
+
+  it('leaving the keypad without confirming changes nothing', () => {
+    const { ctrl } = open();
+    ctrl.尺寸选择1('自定义');
+    ctrl.closefun();
+    expect([ctrl.幕布尺寸, ctrl.keypadVisible, ctrl.透明度]).toEqual([110, false, 0.45]);
+  });
+
+  it('the throw-ratio entries clear the model but keep the ratios, and send the poster code', () => {
+    const { ctrl } = open();
+    ctrl.型号 = 'X';
+    ctrl.最大投射比1('自定义');
+    expect([ctrl.型号, ctrl.最大投射比, ctrl.pnum, ctrl.msg]).toEqual(['', '1.2', '1.2', '160']);
+  });
+
+  it('links: the shop in the shopping app by platform, the calculators in the web page view', () => {
+    const android = open();
+    android.ctrl.launchApp();
+    expect(android.host.opened).toEqual([{ kind: 'android', url: 'taobao://norvane.taobao.com', packageName: 'com.taobao.taobao' }]);
+    const ios = open({}, { systemInfo: { platform: 'ios' } });
+    ios.ctrl.launchApp();
+    expect(ios.host.opened).toEqual([{ kind: 'url', url: 'taobao://norvane.taobao.com' }]);
+    const other = open({}, { systemInfo: { platform: 'windows' } });
+    other.ctrl.launchApp();
+    expect(other.host.opened).toEqual([]);
+    android.ctrl.taobao('电动幕计算工具');
+    android.ctrl.taobao('画框幕尺寸计算器');
+    expect(android.host.navigations.map((n) => n.url)).toEqual([
+      '/pages/index/webview?url=https://calc.norvane.example/tarrowin-ec.html',
+      '/pages/index/webview?url=https://calc.norvane.example/tarrowin.html',
+    ]);
+  });
+
+  it('the list choice copies the setup without persisting and opens the picker on top', () => {
+    const { ctrl, host, records } = open();
+    ctrl.投射距离1('4');
+    const writes = host.writes.length;
+    ctrl.列表选择1();
+    expect([records.all_date.投射距离, records.choose, host.writes.length]).toEqual(['4', 0, writes]);
+    expect(host.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/index/list' });
+  });
+
+  it('toggles and sliders', () => {
+    const { ctrl } = open();
+    ctrl.bg_change1();
+    expect(ctrl.bg).toBe(0);
+    ctrl.bg_change1();
+    expect(ctrl.bg).toBe(1);
+    ctrl.白色画面1();
+    expect(ctrl.白色画面).toBe(1);
+    ctrl.产品 = '自定义';
+    ctrl.zy1({ detail: { value: 0.5 } });
+    expect([ctrl.增益1, ctrl.透明度]).toEqual([0.5, 0.32]);
+    ctrl.ld1({ detail: { value: 'x' } });
+    expect(ctrl.亮度1).toBe(0.19);
+  });
+});
+
+describe('playback check', () => {
+  type Setup = Partial<Record<'投射距离' | '幕布尺寸' | '最小投射比' | '最大投射比' | '产品' | '环境', string | number>>;
+  it.each<[string, Setup, string | null]>([
+    ['the defaults pass', {}, null],
+    ['at 4 m the loss message shows', { 投射距离: '4' }, '画质损失48.31%,建议缩小投影距离'],
+    ['at 2 m the fixed lens is too small', { 投射距离: '2' }, '投影距离不足，请增加投影距离'],
+    ['a zoom lens 1.0–1.5 covers 120', { 最小投射比: '1.0', 最大投射比: '1.5', 幕布尺寸: 120 }, null],
+    ['a zoom lens 1.0–1.5 misses 150', { 最小投射比: '1.0', 最大投射比: '1.5', 幕布尺寸: 150 },
+      '投射面积不适配，当前最小投射尺寸91.8,最大投射尺寸137.7 请修改幕布尺寸或投射距离'],
+    ['distance 0', { 投射距离: 0 }, '投射距离未选择'],
+    ['no environment', { 环境: '' }, '环境未选择'],
+    ['no size', { 幕布尺寸: '' }, '幕布尺寸未选择'],
+    ['empty max ratio', { 最大投射比: '' }, '最大投射比未输入'],
+    ['ratio text "0" counts as chosen', { 最小投射比: '0', 最大投射比: '0' }, null],
+  ])('%s', (_n, setup, message) => {
+    const { ctrl } = open();
+    Object.assign(ctrl, setup);
+    ctrl.deal_calc();
+    ctrl.播放1('2');
+    expect(ctrl.Hidden ? null : ctrl.自定义_消息).toBe(message);
+    expect(ctrl.msg).toBe(message === null ? '2' : 0);
+  });
+
+  it('at 4 m: closing the loss message sends 5; while a clip plays the chosen clip starts without a message', () => {
+    const { ctrl } = open();
+    ctrl.投射距离1('4');
+    ctrl.播放1('3');
+    expect(ctrl.msg).toBe('160');
+    ctrl.hideDiv();
+    expect(ctrl.msg).toBe(5);
+    ctrl.receiveRenderData('1');
+    ctrl.播放1('3');
+    expect([ctrl.Hidden, ctrl.msg]).toEqual([true, '3']);
+  });
+
+  it('play/pause alternates 5 and 6 by the reported state, and sends nothing while the dialog is open', () => {
+    const { ctrl } = open();
+    ctrl.calc1();
+    expect(ctrl.msg).toBe(5);
+    ctrl.receiveRenderData('1');
+    ctrl.calc1();
+    expect(ctrl.msg).toBe(6);
+    ctrl.receiveRenderData('0');
+    ctrl.投射距离1('2');
+    ctrl.calc1();
+    expect([ctrl.Hidden, ctrl.msg]).toEqual([false, '160']);
+    ctrl.calc1(); // again while open: checks again, sends nothing
+    expect(ctrl.msg).toBe('160');
+    ctrl.hideDiv();
+    expect(ctrl.msg).toBe('160'); // not the loss message: no code
+  });
+
+  it('changeMsg writes a new value on every touch', () => {
+    const { ctrl, host } = open();
+    host.queueRandom(0.25, 0.25, 0.5);
+    ctrl.changeMsg();
+    const first = ctrl.msg;
+    ctrl.changeMsg();
+    expect(typeof first).toBe('string');
+    expect(ctrl.msg).not.toBe(first);
+  });
+});

@@ -1,0 +1,486 @@
+import type { Host, PageController, PageOptions } from '../../../platform/host';
+import {
+  CUSTOM, PRODUCT, SIDE_MODES, copySetup, notChosen, numeric, orderedRecord, posterCodeFor, shared,
+  type ParamValue, type SetupFields, type SharedRecords, type SimulationRecord,
+} from '../../../common/records';
+import { deal_calc, mj_calc, type CalcState } from '../../../simulation/calc';
+import { tm, ml_bz } from '../../../simulation/tables';
+import { back_home } from '../../../common/app';
+import { logger } from '../../../common/log';
+import { config } from '../../../config';
+import type { ScreenProfile, PlayerDescription } from './profile';
+
+export const SIDE_MESSAGE = '侧投效果会略差，角度越大效果越差';
+export const SIDE_POLARISATION_MESSAGE = '侧投效果会略差，角度太大会产生偏光问题（软件中无法模拟偏光效果）';
+
+/** Keypad captions: the caption both labels the keypad and says what the entry is for. */
+export const CAPTION = {
+  ansi: '流明度(ANSI)',
+  iso: '流明度(ISO)',
+  ccb: '流明度(CCB)',
+  lumens: '流明度',
+  distance: '投射距离',
+  minRatio: '最小投射比',
+  maxRatio: '最大投射比',
+  size: '尺寸选择',
+  mismatchDistance: '面积不匹配，投射距离修改',
+} as const;
+
+export const CHECK_MESSAGE = {
+  minRatio: '最小投射比未输入',
+  maxRatio: '最大投射比未输入',
+  size: '幕布尺寸未选择',
+  distance: '投射距离未选择',
+  environment: '环境未选择',
+  product: '幕布型号未选择',
+} as const;
+
+export function mismatchMessage(min: string, max: string): string {
+  return `投射面积不适配，当前最小投射尺寸${min},最大投射尺寸${max} 请修改幕布尺寸或投射距离`;
+}
+
+export type MessageCode = number | string;
+
+/**
+ * A simulator screen: its working setup, the results computed from it, the handlers
+ * behind its menu and keypad, and the check before a clip plays. The entry screen and
+ * the comparison panes are this one class with different profiles.
+ */
+export class SimulatorController implements PageController, CalcState, SetupFields {
+  // Working setup (replaced from the record at the first show).
+  流明度: ParamValue = '1000';
+  流明度单位 = 'ANSI';
+  最小投射比: ParamValue = '1.2';
+  最大投射比: ParamValue = '1.2';
+  投射距离: ParamValue = '3';
+  幕布尺寸: ParamValue = '120';
+  产品 = '';
+  产品_BAK = '';
+  型号 = '';
+  投射方式 = '';
+  环境 = '';
+  白天 = '';
+
+  // Results of the calculation.
+  投射面积 = '';
+  最小投射面积 = '';
+  损失: string | number = '';
+  损失信息 = '';
+  UI透明度 = 1;
+  ml_result?: string = undefined;
+  ml = 0;
+  透明度 = 0.9;
+  透明度_白墙?: number = undefined;
+  readonly tm = tm;
+  readonly ml_bz = ml_bz;
+
+  增益1 = 1;
+  亮度1 = 0.19;
+  亮度2 = 0.19;
+  抗光1 = 0.27;
+  bg = 1;
+  hex = '#1803fe';
+  白色画面: string | number = '';
+
+  // Playback and dialogs.
+  msg: MessageCode = 0;
+  pause: MessageCode = 0;
+  readonly html: PlayerDescription;
+  Hidden = true;
+  userFeedbackHidden = true;
+  自定义_消息 = '';
+  自定义_文本 = '123';
+  自定义_数字 = '';
+  pnum: ParamValue = '';
+  /** Whether the numeric keypad is open; the keypad widget only mirrors it. */
+  keypadVisible = false;
+
+  // Layout.
+  windowWidth: number | string = 698;
+  windowHeight: number | string = 1173;
+  subWidth = 698;
+  subHeight = 1173;
+  头部宽度: number | string = '330';
+  头部偏移: number | string = '330';
+  ttft: number | string = 0;
+  llft: number | string = 0;
+  ww: number | string = 100;
+  hh: number | string = 100;
+
+  xieyi: unknown = '';
+
+  private readonly host: Host;
+  private readonly profile: ScreenProfile;
+  private readonly records: SharedRecords;
+
+  constructor(host: Host, profile: ScreenProfile, records: SharedRecords = shared) {
+    this.host = host;
+    this.profile = profile;
+    this.records = records;
+    this.html = profile.player;
+  }
+
+  /** The record this screen's setup lives in. */
+  private get record(): SimulationRecord {
+    return this.records[this.profile.record];
+  }
+
+  // ---- Lifecycle ------------------------------------------------------------
+
+  onLoad(options: PageOptions = {}): void {
+    if (this.profile.readsConsent) {
+      this.host.storage.get('xieyi3', { success: (value) => { this.xieyi = value; } });
+    }
+    logger.log('options', options);
+    if (options.MAX !== undefined && options.MAX !== '') {
+      this.最大投射比 = options.MAX;
+      this.最小投射比 = options.MIN ?? '';
+      this.流明度 = options.ISO ?? '';
+      this.型号 = options.NAME ?? '';
+      const record = this.record;
+      this.产品 = record.产品;
+      this.投射方式 = record.投射方式;
+      this.投射距离 = record.投射距离;
+      this.幕布尺寸 = record.幕布尺寸;
+      this.环境 = record.环境;
+      this.白天 = record.白天;
+      copySetup(this, record);
+      this.persist();
+    }
+    const slot = this.profile.brightness;
+    if (slot) {
+      this.host.brightness.get({
+        success: (value) => {
+          slot.saved = value;
+          this.host.brightness.set(1, { fail: (e) => logger.log('设置亮度失败', e.errMsg) });
+        },
+        fail: (e) => logger.log('读取亮度失败', e.errMsg),
+      });
+    }
+    this.host.system.getInfo({
+      success: (info) => {
+        this.subHeight = info.screenHeight;
+        this.subWidth = info.screenWidth;
+        this.windowHeight = this.profile.windowHeight(info);
+        this.windowWidth = `${info.windowWidth}px`;
+        this.onLoad1();
+      },
+      fail: (e) => {
+        logger.log('系统信息失败', e.errMsg);
+        this.onLoad1();
+      },
+    });
+    if (back_home(this.host)) logger.log('直接结束');
+  }
+
+  onShow(): void {
+    copySetup(this.record, this);
+    this.deal_calc();
+  }
+
+  onReady(): void {
+    logger.log('onReady', this.profile.player.id);
+  }
+
+  onHide(): void {
+    copySetup(this, this.record);
+    this.persist();
+  }
+
+  onUnload(): void {
+    this.onHide();
+    const slot = this.profile.brightness;
+    if (slot && slot.saved !== 0) {
+      this.host.brightness.set(slot.saved, { fail: (e) => logger.log('恢复亮度失败', e.errMsg) });
+    }
+  }
+
+  /** Layout numbers of the view, from the screen size. */
+  onLoad1(): void {
+    Object.assign(this, this.profile.layout(this.subWidth, this.subHeight));
+  }
+
+  /** Writes this screen's record under "id"; a failed write is only logged. */
+  private persist(): void {
+    this.host.storage.set('id', orderedRecord(this.record), {
+      success: () => logger.log('存储成功', this.profile.record),
+      fail: (e) => logger.log('存储失败', e.errMsg),
+    });
+  }
+
+  // ---- Calculation ----------------------------------------------------------
+
+  mj_calc(): [number, number] {
+    return mj_calc(this, this.profile.calc);
+  }
+
+  deal_calc(): void {
+    deal_calc(this, this.profile.calc);
+  }
+
+  /** Sets the poster code for the current product. */
+  private sendPoster(): void {
+    this.msg = posterCodeFor(this.产品);
+  }
+
+  // ---- Parameter handlers ---------------------------------------------------
+
+  投射选择1(product: string, mode: string): void {
+    this.产品 = product;
+    this.投射方式 = mode;
+    this.sendPoster();
+    this.deal_calc();
+    if (SIDE_MODES.includes(mode)) {
+      const polarises = (product === PRODUCT.motorisedAlr || product === PRODUCT.m3) && mode === '侧投(25度以内)';
+      this.自定义_消息 = polarises ? SIDE_POLARISATION_MESSAGE : SIDE_MESSAGE;
+      this.Hidden = false;
+    }
+  }
+
+  ANSI1(value: string): void { this.chooseLumens(value, 'ANSI', CAPTION.ansi); }
+  ISO1(value: string): void { this.chooseLumens(value, 'ISO', CAPTION.iso); }
+  CCB1(value: string): void { this.chooseLumens(value, 'CCB', CAPTION.ccb); }
+  /** Like ANSI1 with the caption "流明度", leaving the unit as it is. */
+  流明度1(value: string): void { this.chooseLumens(value, null, CAPTION.lumens); }
+
+  private chooseLumens(value: string, unit: string | null, caption: string): void {
+    // Hand-picked lumens no longer describe the catalogue model, nor its lens.
+    if (this.型号 !== '') {
+      this.最小投射比 = '';
+      this.最大投射比 = '';
+    }
+    this.型号 = '';
+    if (value === CUSTOM) {
+      this.自定义_文本 = caption;
+      this.openfun(this.流明度);
+    } else {
+      this.流明度 = value;
+      this.record.流明度 = value;
+      if (unit !== null) this.流明度单位 = unit;
+    }
+    this.deal_calc();
+  }
+
+  最小投射比1(_value?: string): void { this.chooseRatio(CAPTION.minRatio, this.最小投射比); }
+  最大投射比1(_value?: string): void { this.chooseRatio(CAPTION.maxRatio, this.最大投射比); }
+
+  private chooseRatio(caption: string, current: ParamValue): void {
+    this.型号 = '';
+    this.自定义_文本 = caption;
+    this.openfun(current);
+    this.deal_calc();
+    this.sendPoster();
+  }
+
+  投射距离1(value: string): void {
+    if (value === CUSTOM) {
+      this.自定义_文本 = CAPTION.distance;
+      this.openfun(this.投射距离);
+    } else {
+      this.投射距离 = value;
+    }
+    this.sendPoster();
+    this.deal_calc();
+  }
+
+  尺寸选择1(value: string): void {
+    if (value === CUSTOM) {
+      this.自定义_文本 = CAPTION.size;
+      this.openfun(this.幕布尺寸);
+      return;
+    }
+    this.幕布尺寸 = value;
+    this.deal_calc();
+  }
+
+  白天1(environment: string, slot: string): void {
+    this.环境 = environment;
+    this.白天 = slot;
+    this.deal_calc();
+  }
+
+  环境参数1(environment: string): void {
+    this.环境 = environment;
+    this.白天 = '';
+    this.deal_calc();
+  }
+
+  /** Compare with a bare white wall, and back. The record keeps the product from before the toggle. */
+  白墙效果1(_value?: string): void {
+    copySetup(this, this.record);
+    this.persist();
+    if (this.产品 !== PRODUCT.wall) {
+      this.产品_BAK = this.产品;
+      this.产品 = PRODUCT.wall;
+    } else {
+      this.产品 = this.产品_BAK;
+    }
+    this.deal_calc();
+  }
+
+  bg_change1(): void { this.bg = this.bg === 1 ? 0 : 1; }
+  bg_change(): void { this.bg = 1; }
+  白色画面1(): void { this.白色画面 = this.白色画面 === '' ? 1 : ''; }
+
+  zy1(event: SliderEvent): void { this.增益1 = sliderValue(event, this.增益1); this.deal_calc(); }
+  ld1(event: SliderEvent): void { this.亮度1 = sliderValue(event, this.亮度1); }
+  ld2(event: SliderEvent): void { this.亮度2 = sliderValue(event, this.亮度2); }
+  kg1(event: SliderEvent): void { this.抗光1 = sliderValue(event, this.抗光1); }
+  clickImg(): void { logger.log('clickImg'); }
+
+  /** Opens the catalogue picker; the setup goes into the record first so the picker only adds the model. */
+  列表选择1(): void {
+    copySetup(this, this.record);
+    const { choose, replace } = this.profile.listChoice;
+    if (choose !== null) this.records.choose = choose;
+    if (replace) this.host.pages.redirectTo('/pages/index/list');
+    else this.host.pages.navigateTo('/pages/index/list');
+  }
+
+  // ---- Links ----------------------------------------------------------------
+
+  /** Opens the maker's shop in the shopping app. */
+  launchApp(): void {
+    let shopHost: string;
+    try {
+      shopHost = new URL(config.shop_url).host;
+    } catch {
+      logger.log('打开店铺失败', 'shop_url', config.shop_url);
+      return;
+    }
+    const address = `taobao://${shopHost}`;
+    const platform = this.host.system.getInfoSync().platform;
+    const fail = (e: { errMsg: string }) => logger.log('打开店铺失败', e.errMsg);
+    if (platform === 'android') this.host.launcher.openAndroidApp(address, 'com.taobao.taobao', { fail });
+    else if (platform === 'ios') this.host.launcher.openUrl(address, { fail });
+  }
+
+  /** Opens one of the two calculator pages in the web page view. */
+  taobao(name: string): void {
+    const page = name === '电动幕计算工具' ? 'tarrowin-ec.html' : 'tarrowin.html';
+    this.host.pages.navigateTo(`/pages/index/webview?url=${joinUrl(config.calc_host, page)}`);
+  }
+
+  // ---- Custom entry ---------------------------------------------------------
+
+  openfun(value: ParamValue): void {
+    this.pnum = value;
+    this.keypadVisible = true;
+  }
+
+  closefun(): void {
+    this.keypadVisible = false;
+  }
+
+  /** The keypad's confirm event. */
+  getnum(value: string): void {
+    this.自定义_数字 = value;
+    this.closefun();
+    this.submitFeedback();
+  }
+
+  ongetnum(_value?: string): void {}
+
+  /** Applies the confirmed entry by the caption. */
+  submitFeedback(): void {
+    const entry = this.自定义_数字;
+    const record = this.record;
+    switch (this.自定义_文本) {
+      case CAPTION.ansi: this.流明度 = entry; this.流明度单位 = 'ANSI'; record.流明度 = entry; break;
+      case CAPTION.iso: this.流明度 = entry; this.流明度单位 = 'ISO'; record.流明度 = entry; break;
+      case CAPTION.ccb: this.流明度 = entry; this.流明度单位 = 'CCB'; record.流明度 = entry; break;
+      case CAPTION.lumens: this.流明度 = entry; record.流明度 = entry; break;
+      case CAPTION.distance:
+      case CAPTION.mismatchDistance: this.投射距离 = numeric(entry); break;
+      case CAPTION.minRatio: this.最小投射比 = entry; record.最小投射比 = entry; break;
+      case CAPTION.maxRatio: this.最大投射比 = entry; record.最大投射比 = entry; break;
+      case CAPTION.size: this.幕布尺寸 = numeric(entry); break;
+      default: break;
+    }
+    this.自定义_数字 = '';
+    this.deal_calc();
+    this.userFeedbackHidden = true;
+  }
+
+  // ---- Playback check and dialog ----------------------------------------------
+
+  /** The ordered check before anything plays; true when it showed a message. */
+  private check(): boolean {
+    const show = (message: string) => { this.自定义_消息 = message; this.Hidden = false; return true; };
+    if (notChosen(this.最小投射比)) return show(CHECK_MESSAGE.minRatio);
+    if (notChosen(this.最大投射比)) return show(CHECK_MESSAGE.maxRatio);
+    if (notChosen(this.幕布尺寸)) return show(CHECK_MESSAGE.size);
+    if (this.投射面积 === '' || notChosen(this.投射距离)) return show(CHECK_MESSAGE.distance);
+    if (notChosen(this.环境)) return show(CHECK_MESSAGE.environment);
+    if (notChosen(this.产品)) return show(CHECK_MESSAGE.product);
+    const size = numeric(this.幕布尺寸);
+    if (this.最小投射面积 !== this.投射面积) {
+      // A zoom lens fits when its range covers the screen; rows below do not apply to it.
+      if (numeric(this.最小投射面积) > size || numeric(this.投射面积) < size) {
+        return show(mismatchMessage(this.最小投射面积, this.投射面积));
+      }
+      return false;
+    }
+    if (numeric(this.投射面积) < size) return show(this.profile.shortDistanceMessage);
+    if (this.损失信息 !== '' && (this.profile.lossRow === 'hold' || numeric(this.pause) === 0)) {
+      return show(this.损失信息);
+    }
+    return false;
+  }
+
+  /** A clip button: check, then ask the player for the clip. */
+  播放1(code: string): void {
+    this.check();
+    if (this.Hidden) this.msg = code;
+    else if (this.profile.lossRow === 'hold' && this.自定义_消息 === this.损失信息) this.msg = `1${code}`;
+  }
+
+  /** The play or pause button. */
+  calc1(): void {
+    this.check();
+    if (this.Hidden) this.msg = numeric(this.pause) === 0 ? 5 : 6;
+  }
+
+  receiveRenderData(value: MessageCode): void {
+    this.pause = value;
+  }
+
+  hideDiv(): void {
+    this.userFeedbackHidden = true;
+    this.Hidden = true;
+    // Closing the loss message plays the clip already loaded.
+    if (this.自定义_消息 === this.损失信息) this.msg = 5;
+  }
+
+  showDiv(): void {
+    this.userFeedbackHidden = false;
+  }
+
+  /** The unlabeled button: a fresh value every touch, which the player takes as a toggle. */
+  changeMsg(): void {
+    let next: string;
+    do next = `changeMsg${this.host.random() * 10}`; while (next === this.msg);
+    this.msg = next;
+  }
+
+  /** Consent answer of this screen: only agreement is stored. */
+  popupState(answer: boolean): void {
+    if (answer === true) {
+      this.host.storage.set('xieyi3', true, { success: () => logger.log('xieyi3', true) });
+    }
+  }
+}
+
+export type SliderEvent = { detail?: { value?: unknown } } | { value?: unknown } | number;
+
+function sliderValue(event: SliderEvent, fallback: number): number {
+  const raw = typeof event === 'number' ? event
+    : 'detail' in event && event.detail ? event.detail.value
+      : 'value' in event ? event.value : undefined;
+  const value = typeof raw === 'number' ? raw : numeric(typeof raw === 'string' ? raw : NaN);
+  return Number.isNaN(value) ? fallback : value;
+}
+
+function joinUrl(base: string, page: string): string {
+  return `${base.replace(/\/+$/, '')}/${page}`;
+}

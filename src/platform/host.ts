@@ -1,0 +1,215 @@
+/**
+ * The host: every service a controller, rule or page needs of the platform.
+ * Controllers receive a Host in their constructor and never touch window, the DOM,
+ * localStorage, fetch or navigator themselves. `platform/web/` implements it over the
+ * browser; `platform/memory/` implements it in memory for unit tests.
+ *
+ * Calls answer through success and fail callbacks, never by throwing.
+ */
+
+export interface HostError {
+  /** Short machine-readable reason, e.g. "getStorage:fail data not found". */
+  errMsg: string;
+}
+
+export interface Callbacks<T> {
+  success?(value: T): void;
+  fail?(error: HostError): void;
+}
+
+/** Page options, as texts (taken from the query of the address). */
+export type PageOptions = Record<string, string>;
+
+/** What a page's controller may implement; the page host calls these in order. */
+export interface PageController {
+  onLoad?(options: PageOptions): void;
+  onShow?(): void;
+  onReady?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+}
+
+export interface PageInstance {
+  readonly id: number;
+  readonly route: string;
+  readonly options: PageOptions;
+  readonly controller: PageController;
+}
+
+export interface PagesService {
+  /** Opens a page on top of the current one. `url` is "/route?query". */
+  navigateTo(url: string, cb?: Callbacks<void>): void;
+  /** Replaces the current page. */
+  redirectTo(url: string, cb?: Callbacks<void>): void;
+  /** Goes back `delta` pages (1 by default); from the bottom page it leaves the app. */
+  navigateBack(delta?: number): void;
+  /** Closes every page and opens this one. */
+  reLaunch(url: string, cb?: Callbacks<void>): void;
+  /** Switches to a tab page; routes that are not tab pages fail. */
+  switchTab(url: string, cb?: Callbacks<void>): void;
+  /** Sets the title bar's title of the current page. */
+  setTitle(title: string): void;
+  /** The page stack, bottom first. */
+  stack(): readonly PageInstance[];
+}
+
+export interface StorageService {
+  /** Reads a JSON value; fails when the key is absent or its value is not valid JSON. */
+  get(key: string, cb: Callbacks<unknown>): void;
+  /** Writes a JSON value; fails when the store is full or refuses the write. */
+  set(key: string, value: unknown, cb?: Callbacks<void>): void;
+  /** Reads a JSON value at once; "" when the key is absent or unreadable. */
+  getSync(key: string): unknown;
+  /** Writes at once; false when the store refused it. */
+  setSync(key: string, value: unknown): boolean;
+  removeSync(key: string): void;
+}
+
+export interface SystemInfo {
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  /** "android", "ios", or another name from the user agent. */
+  platform: string;
+  model: string;
+}
+
+export interface SystemService {
+  getInfo(cb: Callbacks<SystemInfo>): void;
+  getInfoSync(): SystemInfo;
+}
+
+export interface BrightnessService {
+  /** Screen brightness 0..1. */
+  get(cb: Callbacks<number>): void;
+  set(value: number, cb?: Callbacks<void>): void;
+}
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'none' | 'success' | 'error' | 'loading';
+  /** ms; 1500 by default. */
+  duration?: number;
+  /** true blocks touches while the notice shows. */
+  mask?: boolean;
+}
+
+export interface ModalOptions {
+  title: string;
+  content: string;
+  showCancel?: boolean;
+  success?(result: { confirm: boolean; cancel: boolean }): void;
+}
+
+export interface UiService {
+  toast(options: ToastOptions): void;
+  modal(options: ModalOptions): void;
+  showLoading(options?: { title?: string; mask?: boolean }): void;
+  hideLoading(): void;
+}
+
+export interface LauncherService {
+  /** Android: open `url` in the app with this package name. */
+  openAndroidApp(url: string, packageName: string, cb?: Callbacks<void>): void;
+  /** iOS: launch the application registered for the address (a URL scheme). */
+  openUrl(url: string, cb?: Callbacks<void>): void;
+}
+
+export interface HttpResponse<T> {
+  statusCode: number;
+  data: T;
+}
+
+export interface DownloadResult {
+  statusCode: number;
+  /** Address of the temporary file holding the body; only meaningful with status 200. */
+  tempFilePath: string;
+}
+
+export interface HttpService {
+  /** JSON GET; 60 s time-out. A non-JSON body fails. */
+  getJSON(url: string, cb: Callbacks<HttpResponse<unknown>>): void;
+  /** Downloads to a temporary file; 60 s time-out; a cut-short body fails. */
+  download(url: string, cb: Callbacks<DownloadResult>): void;
+}
+
+export interface FilesService {
+  /** Deletes a temporary file; a missing file is not an error. */
+  remove(path: string, cb?: Callbacks<void>): void;
+}
+
+export interface AppInfo {
+  appId: string;
+  versionName: string;
+  versionCode: number;
+}
+
+export interface AppService {
+  /** The installed app's properties (those of the active package, if one was installed). */
+  getInfo(cb: Callbacks<AppInfo>): void;
+  /** Origin the app is served from, e.g. "http://127.0.0.1:4173". */
+  origin(): string;
+  restart(): void;
+  /** Ends the app; where the host cannot close itself it shows a closed screen instead. */
+  exit(): void;
+}
+
+export interface VerifierService {
+  /** Checks the package's detached signature with the public key; fails when it is missing or wrong. */
+  verify(tempFilePath: string, publicKey: string, cb: Callbacks<void>): void;
+}
+
+export interface InstallerService {
+  /** Installs a downloaded package. With force off it refuses another app id or a version code not above the installed one. */
+  install(tempFilePath: string, options: { force: boolean }, cb: Callbacks<AppInfo>): void;
+}
+
+export interface TimerService {
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(handle: number): void;
+}
+
+export interface Host {
+  pages: PagesService;
+  storage: StorageService;
+  system: SystemService;
+  brightness: BrightnessService;
+  ui: UiService;
+  launcher: LauncherService;
+  http: HttpService;
+  files: FilesService;
+  app: AppService;
+  verifier: VerifierService;
+  installer: InstallerService;
+  timers: TimerService;
+  /** A number in [0, 1). */
+  random(): number;
+}
+
+/** Splits "/pages/index/webview?url=https://x/y.html" into route and options, without decoding the url option's own text beyond the query rules. */
+export function parsePageUrl(url: string): { route: string; options: PageOptions } {
+  const q = url.indexOf('?');
+  const path = q < 0 ? url : url.slice(0, q);
+  const query = q < 0 ? '' : url.slice(q + 1);
+  const options: PageOptions = {};
+  if (query !== '') {
+    for (const part of query.split('&')) {
+      if (part === '') continue;
+      const eq = part.indexOf('=');
+      const key = eq < 0 ? part : part.slice(0, eq);
+      const raw = eq < 0 ? '' : part.slice(eq + 1);
+      options[safeDecode(key)] = safeDecode(raw);
+    }
+  }
+  return { route: path.replace(/^\/+/, ''), options };
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,197 @@
+import type {
+  AppInfo, Callbacks, DownloadResult, Host, HttpResponse, PageController, PageInstance, PageOptions, SystemInfo, ToastOptions,
+} from '../host';
+import { parsePageUrl } from '../host';
+
+/**
+ * An in-memory host for unit tests: storage in a Map, a manual clock, and every
+ * platform call recorded so a test can assert what a controller asked for.
+ */
+export interface MemoryHostOptions {
+  systemInfo?: Partial<SystemInfo> | null; // null: the request fails
+  brightness?: number | null;              // null: reading fails
+  routes?: readonly string[];
+  storage?: Record<string, unknown>;
+}
+
+export interface Navigation { kind: 'navigateTo' | 'redirectTo' | 'navigateBack' | 'reLaunch' | 'switchTab'; url: string }
+
+export class MemoryHost implements Host {
+  readonly store = new Map<string, string>();
+  readonly writes: { key: string; json: string }[] = [];
+  failWrites = false;
+  readonly navigations: Navigation[] = [];
+  readonly toasts: ToastOptions[] = [];
+  readonly brightnessSets: number[] = [];
+  readonly opened: { kind: 'android' | 'url'; url: string; packageName?: string }[] = [];
+  readonly titles: string[] = [];
+  brightnessValue: number | null;
+  systemInfo: SystemInfo | null;
+  routes: readonly string[];
+  now = 0;
+  private timersQueue: { at: number; fn: () => void; id: number }[] = [];
+  private nextTimer = 1;
+  private randomValues: number[] = [];
+  private pageStack: PageInstance[] = [];
+
+  constructor(options: MemoryHostOptions = {}) {
+    this.brightnessValue = options.brightness === undefined ? 0.5 : options.brightness;
+    this.systemInfo = options.systemInfo === null ? null : {
+      screenWidth: 360, screenHeight: 780, windowWidth: 360, windowHeight: 780,
+      statusBarHeight: 24, platform: 'android', model: 'Test Phone', ...options.systemInfo,
+    };
+    this.routes = options.routes ?? [
+      'pages/index/result', 'pages/index/result_sp', 'pages/index/about', 'pages/index/about_ml', 'pages/index/webview', 'pages/index/list',
+    ];
+    for (const [key, value] of Object.entries(options.storage ?? {})) this.store.set(key, JSON.stringify(value));
+  }
+
+  /** Queues values for random(); Math.random is used once they run out. */
+  queueRandom(...values: number[]): void { this.randomValues.push(...values); }
+
+  /** Runs the timers due within `ms` from now, in order. */
+  advance(ms: number): void {
+    const until = this.now + ms;
+    for (;;) {
+      this.timersQueue.sort((a, b) => a.at - b.at);
+      const next = this.timersQueue[0];
+      if (!next || next.at > until) break;
+      this.timersQueue.shift();
+      this.now = next.at;
+      next.fn();
+    }
+    this.now = until;
+  }
+
+  /** Parsed JSON of the last write under a key. */
+  lastWrite(key: string): unknown {
+    const write = [...this.writes].reverse().find((w) => w.key === key);
+    return write ? JSON.parse(write.json) : undefined;
+  }
+
+  private navigate(kind: Navigation['kind'], url: string, cb?: Callbacks<void>): void {
+    this.navigations.push({ kind, url });
+    const { route } = parsePageUrl(url);
+    if (!this.routes.includes(route) || kind === 'switchTab') {
+      cb?.fail?.({ errMsg: `${kind}:fail page "${route}" is not found` });
+      return;
+    }
+    cb?.success?.();
+  }
+
+  pages = {
+    navigateTo: (url: string, cb?: Callbacks<void>) => this.navigate('navigateTo', url, cb),
+    redirectTo: (url: string, cb?: Callbacks<void>) => this.navigate('redirectTo', url, cb),
+    navigateBack: (delta = 1) => { this.navigations.push({ kind: 'navigateBack', url: String(delta) }); },
+    reLaunch: (url: string, cb?: Callbacks<void>) => this.navigate('reLaunch', url, cb),
+    switchTab: (url: string, cb?: Callbacks<void>) => this.navigate('switchTab', url, cb),
+    setTitle: (title: string) => { this.titles.push(title); },
+    stack: () => this.pageStack,
+  };
+
+  /** Tests may put controllers on the recorded stack (for prePage). */
+  pushPage(route: string, controller: PageController, options: PageOptions = {}): void {
+    this.pageStack.push({ id: this.pageStack.length + 1, route, options, controller });
+  }
+
+  storage = {
+    get: (key: string, cb: Callbacks<unknown>) => {
+      const json = this.store.get(key);
+      if (json === undefined) { cb.fail?.({ errMsg: 'getStorage:fail data not found' }); return; }
+      try { cb.success?.(JSON.parse(json)); } catch { cb.fail?.({ errMsg: 'getStorage:fail invalid JSON' }); }
+    },
+    set: (key: string, value: unknown, cb?: Callbacks<void>) => {
+      if (this.failWrites) { cb?.fail?.({ errMsg: 'setStorage:fail quota exceeded' }); return; }
+      const json = JSON.stringify(value);
+      this.store.set(key, json);
+      this.writes.push({ key, json });
+      cb?.success?.();
+    },
+    getSync: (key: string): unknown => {
+      const json = this.store.get(key);
+      if (json === undefined) return '';
+      try { return JSON.parse(json); } catch { return ''; }
+    },
+    setSync: (key: string, value: unknown): boolean => {
+      if (this.failWrites) return false;
+      this.store.set(key, JSON.stringify(value));
+      return true;
+    },
+    removeSync: (key: string) => { this.store.delete(key); },
+  };
+
+  system = {
+    getInfo: (cb: Callbacks<SystemInfo>) => {
+      if (this.systemInfo) cb.success?.({ ...this.systemInfo });
+      else cb.fail?.({ errMsg: 'getSystemInfo:fail' });
+    },
+    getInfoSync: (): SystemInfo => this.systemInfo ?? {
+      screenWidth: 0, screenHeight: 0, windowWidth: 0, windowHeight: 0, statusBarHeight: 0, platform: 'unknown', model: 'unknown',
+    },
+  };
+
+  brightness = {
+    get: (cb: Callbacks<number>) => {
+      if (this.brightnessValue === null) cb.fail?.({ errMsg: 'getScreenBrightness:fail' });
+      else cb.success?.(this.brightnessValue);
+    },
+    set: (value: number, cb?: Callbacks<void>) => {
+      this.brightnessSets.push(value);
+      cb?.success?.();
+    },
+  };
+
+  ui = {
+    toast: (options: ToastOptions) => { this.toasts.push(options); },
+    modal: () => {},
+    showLoading: () => {},
+    hideLoading: () => {},
+  };
+
+  launcher = {
+    openAndroidApp: (url: string, packageName: string, cb?: Callbacks<void>) => { this.opened.push({ kind: 'android', url, packageName }); cb?.success?.(); },
+    openUrl: (url: string, cb?: Callbacks<void>) => { this.opened.push({ kind: 'url', url }); cb?.success?.(); },
+  };
+
+  /** Answers for http calls by URL; unknown URLs fail. */
+  readonly responses = new Map<string, HttpResponse<unknown> | DownloadResult>();
+  http = {
+    getJSON: (url: string, cb: Callbacks<HttpResponse<unknown>>) => {
+      const res = this.responses.get(url) as HttpResponse<unknown> | undefined;
+      if (res) cb.success?.(res); else cb.fail?.({ errMsg: 'request:fail' });
+    },
+    download: (url: string, cb: Callbacks<DownloadResult>) => {
+      const res = this.responses.get(url) as DownloadResult | undefined;
+      if (res) cb.success?.(res); else cb.fail?.({ errMsg: 'downloadFile:fail' });
+    },
+  };
+
+  readonly removed: string[] = [];
+  files = { remove: (path: string, cb?: Callbacks<void>) => { this.removed.push(path); cb?.success?.(); } };
+
+  appInfo: AppInfo = { appId: 'com.norvane.projection', versionName: '1.13', versionCode: 100 };
+  restarts = 0;
+  exits = 0;
+  app = {
+    getInfo: (cb: Callbacks<AppInfo>) => cb.success?.({ ...this.appInfo }),
+    origin: () => 'http://127.0.0.1:4173',
+    restart: () => { this.restarts++; },
+    exit: () => { this.exits++; },
+  };
+
+  verifier = { verify: (_path: string, _key: string, cb: Callbacks<void>) => cb.fail?.({ errMsg: 'verify:fail no signature' }) };
+  installer = { install: (_path: string, _o: { force: boolean }, cb: Callbacks<AppInfo>) => cb.fail?.({ errMsg: 'install:fail' }) };
+
+  timers = {
+    setTimeout: (fn: () => void, ms: number): number => {
+      const id = this.nextTimer++;
+      this.timersQueue.push({ at: this.now + ms, fn, id });
+      return id;
+    },
+    clearTimeout: (handle: number) => { this.timersQueue = this.timersQueue.filter((t) => t.id !== handle); },
+  };
+
+  random(): number {
+    return this.randomValues.length > 0 ? (this.randomValues.shift() as number) : Math.random();
+  }
+}

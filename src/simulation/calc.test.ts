@@ -1,0 +1,161 @@
+import { describe, it, expect } from 'vitest';
+import { deal_calc, mj_calc, COVER_MESSAGE, type CalcState } from './calc';
+import { simulatorCalc, comparisonMainCalc, comparisonSecondCalc } from './profile';
+import { fixed, px } from './format';
+import { tm, ml_bz, thresholdIndex } from './tables';
+
+/** A screen at the record defaults, before any calculation. */
+function screen(over: Partial<CalcState> = {}): CalcState {
+  return {
+    投射距离: 3, 最小投射比: '1.2', 最大投射比: '1.2', 幕布尺寸: 110, 流明度: '2000', 流明度单位: 'ANSI',
+    产品: '白幕', 投射方式: '', 环境: '白天幕布距离窗户3米', 增益1: 1,
+    投射面积: '', 最小投射面积: '', 损失: '', 损失信息: '', UI透明度: 1, ml: 0, 透明度: 0.9,
+    ...over,
+  };
+}
+
+const loss = (text: string) => `画质损失${text}%,建议缩小投影距离`;
+
+describe('deal_calc on the simulator screen', () => {
+  it.each([
+    ['the defaults', {}, '114.7', '114.7', '8.03', '', '0.179', 0.45],
+    ['3000 lm', { 流明度: '3000' }, '114.7', '114.7', '8.03', '', '0.269', 0.55],
+    ['the defaults at 2 m', { 投射距离: '2' }, '76.5', '76.5', '-106.76', COVER_MESSAGE, '0.404', 0.67],
+    ['the defaults at 4 m', { 投射距离: '4' }, '153.0', '153.0', '48.31', loss('48.31'), '0.101', 0.34],
+    ['a zoom lens 1.0–1.5 at 120 in', { 最小投射比: '1.0', 最大投射比: '1.5', 幕布尺寸: 120 }, '137.7', '91.8', 0, '', '0.185', 0.46],
+    ['M3 side-projected', { 产品: 'M3', 投射方式: '侧投(25度以内)' }, '114.7', '114.7', '8.03', '', '0.108', 0.29],
+    ['4000 CCB on the passive TV screen at 1.5 m', { 流明度: '4000', 流明度单位: 'CCB', 产品: 'Calyx无源电视屏Z2', 投射距离: 1.5 },
+      '57.4', '57.4', '-267.25', COVER_MESSAGE, '5.052', 0.99],
+  ] as const)('%s', (_name, over, max, min, lossText, message, mlResult, opacity) => {
+    const s = screen(over as Partial<CalcState>);
+    deal_calc(s, simulatorCalc);
+    expect([s.投射面积, s.最小投射面积, s.损失, s.损失信息]).toEqual([max, min, lossText, message]);
+    expect(s.透明度).toBe(opacity);
+    // ml_result ends with the white-wall pass; with gain 1 both passes agree.
+    if (!('产品' in over) || over.产品 === '白幕') expect(s.ml_result).toBe(mlResult);
+  });
+
+  it('runs the screen pass before the white-wall pass (M3, side projection)', () => {
+    const s = screen({ 产品: 'M3', 投射方式: '侧投(25度以内)' });
+    deal_calc(s, simulatorCalc);
+    expect(s.透明度).toBe(0.29);      // screen pass: 0.075 → index 70
+    expect(s.透明度_白墙).toBe(0.35); // wall pass: 0.108 → index 64
+    expect(s.ml_result).toBe('0.108');
+  });
+
+  it('keeps the darkness value as computed: 59.599999999999994 at 2 m', () => {
+    const s = screen({ 投射距离: 2 });
+    deal_calc(s, simulatorCalc);
+    expect(s.ml).toBe(59.599999999999994);
+  });
+
+  it.each([
+    [0.882, 11.799999999999999, 4, 0.95], // just below the threshold 11.8
+    [0.622, 37.8, 19, 0.8],               // exactly on 37.8: not below it
+  ])('ml_result %d gives darkness %d, index %d, opacity %d', (mlResult, ml, p, opacity) => {
+    expect(100 * (1 - mlResult)).toBe(ml);
+    expect(thresholdIndex(ml)).toBe(p);
+    expect(tm[p] / 100).toBe(opacity);
+  });
+
+  it('with both ratios empty: sizes Infinity, loss NaN, opacity kept', () => {
+    const s = screen({ 最小投射比: '', 最大投射比: '', 透明度: 0.33 });
+    deal_calc(s, simulatorCalc);
+    expect([s.投射面积, s.最小投射面积, s.损失, s.损失信息]).toEqual(['Infinity', 'Infinity', 'NaN', '']);
+    expect(s.透明度).toBe(0.33);
+  });
+
+  it('at distance 0 with a fixed lens: sizes kept, fit skipped, opacity 0.99', () => {
+    const s = screen({ 投射距离: 0, 投射面积: '114.7', 最小投射面积: '114.7', 损失: '8.03' });
+    deal_calc(s, simulatorCalc);
+    expect([s.投射面积, s.最小投射面积, s.损失]).toEqual(['114.7', '114.7', '8.03']);
+    expect([s.ml_result, s.ml, s.透明度]).toEqual(['Infinity', -Infinity, 0.99]);
+  });
+
+  it.each([[''], [0]])('with screen size %j only the interface opacity and the size texts change', (size) => {
+    const s = screen({ 幕布尺寸: size, 损失: 'x', 损失信息: 'y', 透明度: 0.5, UI透明度: 0.3 });
+    deal_calc(s, simulatorCalc);
+    expect([s.投射面积, s.最小投射面积, s.损失, s.损失信息, s.透明度, s.UI透明度, s.ml_result])
+      .toEqual(['114.7', '114.7', 'x', 'y', 0.5, 1, undefined]);
+  });
+
+  it.each([
+    ['晚开大灯非常明亮', 1], ['关灯且关窗', 0.3], ['开柔和灯光', 0.3], ['开氛围灯光', 0.3], ['', 1],
+  ])('environment %j gives interface opacity %d', (env, ui) => {
+    const s = screen({ 环境: env });
+    deal_calc(s, simulatorCalc);
+    expect(s.UI透明度).toBe(ui);
+  });
+
+  it('reads catalogue numbers like the equivalent texts, but 1.2 vs 1.20 is a zoom lens for E', () => {
+    const numbers = screen({ 流明度: 2000, 最大投射比: 1.2, 最小投射比: 1.2 });
+    deal_calc(numbers, simulatorCalc);
+    expect(numbers.透明度).toBe(0.45);
+    const spelled = screen({ 最大投射比: '1.20' });
+    deal_calc(spelled, simulatorCalc);
+    expect(spelled.投射面积).toBe(spelled.最小投射面积); // fixed lens for the area
+    expect(spelled.ml_result).toBe('0.202'); // lens factor 0.9 instead of 0.8 (0.179)
+  });
+});
+
+describe('calculation profiles of the comparison panes', () => {
+  it.each([
+    ['ISO on the main pane counts 0.375', comparisonMainCalc, { 流明度单位: 'ISO' }, 750],
+    ['CCB on the main pane counts 2', comparisonMainCalc, { 流明度单位: 'CCB' }, 4000],
+    ['ISO on the simulator counts 1.2', simulatorCalc, { 流明度单位: 'ISO' }, 2400],
+    ['CCB on the simulator counts 2.2', simulatorCalc, { 流明度单位: 'CCB' }, 4400],
+  ] as const)('%s', (_n, profile, over, equivalentAnsi) => {
+    const a = screen(over);
+    deal_calc(a, profile);
+    const b = screen({ 流明度: String(equivalentAnsi) });
+    deal_calc(b, simulatorCalc);
+    expect(a.ml_result).toBe(b.ml_result);
+  });
+
+  it('names screen 1 in the loss message and never dims the controls', () => {
+    const s = screen({ 幕布尺寸: 100, 环境: '关灯且关窗' });
+    deal_calc(s, comparisonMainCalc);
+    expect(s.损失信息).toBe('幕布1,画质损失23.99%,建议缩小投影距离');
+    expect(s.UI透明度).toBe(1);
+  });
+
+  it.each([['M3P', 'dimmer'], ['电动抗光幕', 'brighter']])('the second pane computes %s with gain 1 (%s)', (product) => {
+    const main = screen({ 产品: product });
+    const second = screen({ 产品: product });
+    deal_calc(main, comparisonMainCalc);
+    deal_calc(second, comparisonSecondCalc);
+    const plain = screen();
+    deal_calc(plain, comparisonMainCalc);
+    expect(second.透明度).toBe(plain.透明度);
+    expect(main.透明度).not.toBe(second.透明度);
+  });
+});
+
+describe('tables', () => {
+  it('tm runs 99..1, 0, 0 and ml_bz strictly increases to 100.88', () => {
+    expect([tm[0], tm[98], tm[99], tm[100], tm.length]).toEqual([99, 1, 0, 0, 101]);
+    expect(ml_bz.every((t, i) => i === 0 || t > ml_bz[i - 1])).toBe(true);
+    expect([ml_bz.length, ml_bz[100], thresholdIndex(100.88)]).toEqual([101, 100.88, -1]);
+  });
+});
+
+describe('mj_calc', () => {
+  it('keeps the previous size texts when a size is 0 and returns the unrounded diagonals', () => {
+    const s = screen({ 投射面积: '1.0', 最小投射面积: '2.0', 投射距离: '0' });
+    expect(mj_calc(s, simulatorCalc)).toEqual([0, 0]);
+    expect([s.投射面积, s.最小投射面积]).toEqual(['1.0', '2.0']);
+  });
+});
+
+describe('number texts', () => {
+  it.each([
+    [153, 1, '153.0'], [8, 2, '8.00'], [0.0005, 3, '0.001'], [1.0005, 3, '1.000'], // 1.0005 is below the tie as a double
+    [2.5, 0, '3'], [-2.5, 0, '-3'], [0.125, 2, '0.13'], [-0.125, 2, '-0.13'], [Infinity, 1, 'Infinity'], [NaN, 2, 'NaN'],
+    [1e21, 1, '1000000000000000000000.0'],
+  ])('fixed(%d, %d) is %s', (value, digits, text) => {
+    expect(fixed(value, digits)).toBe(text);
+  });
+
+  it.each([[390, '390px'], [360 / 2 - 390 / 3.55, '70.14084507042253px'], [780 / 3.72, '209.6774193548387px']])(
+    'px(%d) is %s', (value, text) => expect(px(value)).toBe(text));
+});

@@ -1,0 +1,102 @@
+import { numeric, notChosen, paramEquals, SIDE_MODES, DIM_ENVIRONMENTS, type ParamValue } from '../common/records';
+import { fixed } from './format';
+import { tm, thresholdIndex } from './tables';
+import { gainOf, unitFactorOf, type CalcProfile } from './profile';
+
+/** The fields of one screen that the calculation reads and writes. */
+export interface CalcState {
+  投射距离: ParamValue;
+  最小投射比: ParamValue;
+  最大投射比: ParamValue;
+  幕布尺寸: ParamValue;
+  流明度: ParamValue;
+  流明度单位: string;
+  产品: string;
+  投射方式: string;
+  环境: string;
+  增益1: number;
+
+  投射面积: string;
+  最小投射面积: string;
+  损失: string | number;
+  损失信息: string;
+  UI透明度: number;
+  ml_result?: string;
+  ml: number;
+  透明度: number;
+  透明度_白墙?: number;
+}
+
+export const COVER_MESSAGE = '投射面积无法覆盖整个幕布请增加投射距离';
+
+/** Diagonal in inches of a 16:9 picture of width W metres. The divisor is 0.025 m per inch, as the product has always used. */
+function diagonalInches(width: number): number {
+  const height = (width / 16) * 9;
+  return Math.sqrt(height * height + width * width) / 0.025;
+}
+
+/** A size is usable for the fit step and the size texts unless it is 0 or NaN. */
+function isUsable(size: number): boolean {
+  return size !== 0 && !Number.isNaN(size);
+}
+
+/** Picture size range and fit. Returns [mj_min, mj_max], the unrounded diagonals. */
+export function mj_calc(s: CalcState, profile: CalcProfile): [number, number] {
+  const distance = numeric(s.投射距离);
+  const mj_max = diagonalInches(distance / numeric(s.最小投射比));
+  const mj_min = diagonalInches(distance / numeric(s.最大投射比));
+
+  if (isUsable(mj_max)) s.投射面积 = fixed(mj_max, 1);
+  if (isUsable(mj_min)) s.最小投射面积 = fixed(mj_min, 1);
+
+  // NaN counts as "not 0" here, unlike for the size texts above.
+  if (mj_max !== 0 && !notChosen(s.幕布尺寸)) {
+    const p = numeric(s.投射面积);
+    const screen = numeric(s.幕布尺寸);
+    s.损失 = fixed(((p * p - screen * screen) / (p * p)) * 100, 2);
+    if (mj_min !== mj_max) s.损失 = 0;
+    const loss = numeric(s.损失);
+    if (loss < 0) s.损失信息 = COVER_MESSAGE;
+    else if (loss > 20) s.损失信息 = `${profile.lossPrefix}画质损失${String(s.损失)}%,建议缩小投影距离`;
+    else s.损失信息 = '';
+  }
+  return [mj_min, mj_max];
+}
+
+/**
+ * One brightness pass: writes ml_result and ml from the ratio and returns the opacity
+ * index, or -1 when the pass gives nothing (ratio 0 or NaN, or no threshold above ml).
+ */
+function brightnessPass(s: CalcState, ratio: number): number {
+  if (ratio === 0 || Number.isNaN(ratio)) return -1;
+  s.ml_result = fixed(ratio, 3);
+  s.ml = 100 * (1 - numeric(s.ml_result));
+  return thresholdIndex(s.ml);
+}
+
+/** The whole recalculation of one screen. */
+export function deal_calc(s: CalcState, profile: CalcProfile): void {
+  s.UI透明度 = profile.dimRoomLowersUi && DIM_ENVIRONMENTS.includes(s.环境) ? 0.3 : 1;
+
+  const [mj_min, mj_max] = mj_calc(s, profile);
+  const lumens = numeric(s.流明度) * unitFactorOf(profile, s.流明度单位);
+  if (notChosen(s.幕布尺寸)) return;
+
+  // A fixed lens takes its own picture; a zoom lens is assumed zoomed to the screen.
+  const diagonal = mj_min === mj_max ? mj_max : numeric(s.幕布尺寸);
+  const area = ((2.2139 * diagonal) * (1.2454 * diagonal)) / 10000;
+  const side = SIDE_MODES.includes(s.投射方式) ? 0.6 : 1;
+  // Compared as stored values: "1.2" and "1.20" make a zoom lens here but a fixed one above.
+  const lens = paramEquals(s.最大投射比, s.最小投射比) ? 0.8 : 0.9;
+
+  // Left to right in double precision, the side factor last, as the tables were fitted.
+  let r = lumens * lens * gainOf(profile, s.产品, s.增益1) / area / 4.55 / 540;
+  r = r * side;
+  const screenIndex = brightnessPass(s, r);
+  if (screenIndex >= 0) s.透明度 = tm[screenIndex] / 100;
+
+  let wall = lumens * lens * 1 / area / 4.55 / 540;
+  wall = wall * side;
+  const wallIndex = brightnessPass(s, wall);
+  if (wallIndex >= 0) s.透明度_白墙 = tm[wallIndex] / 100;
+}
