@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { logLocation } from './tools/vite/log-location';
+import { logLocation } from './tools/vite/log-location.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

@@ -1,0 +1,46 @@
+import type { Host } from './platform/host';
+import type { RouteDef } from './platform/web/pages';
+import { SimulatorController } from './pages/index/result/controller';
+import { simulatorProfile } from './pages/index/result/profile';
+import ResultView from './pages/index/result/view.vue';
+import { WebviewController } from './pages/index/webview/controller';
+import { logger } from './common/log';
+import { globals, COLOUR_LIST, measureBars } from './app/globals';
+import { APP_NAME } from './app/identity';
+
+/** Window style every page uses unless it says otherwise. */
+export const WINDOW_STYLE = Object.freeze({
+  navigationBarTextStyle: 'black',
+  navigationBarTitleText: APP_NAME,
+  navigationBarBackgroundColor: '#F8F8F8',
+  backgroundColor: '#F8F8F8',
+});
+
+/** Network time-outs, ms: requests, sockets, uploads and downloads alike. */
+export const NETWORK_TIMEOUT = 60000;
+
+/** The route table, in order; the first route is the entry page. */
+export const routes: readonly RouteDef[] = [
+  {
+    route: 'pages/index/result',
+    titleBar: 'none',
+    create: (host) => new SimulatorController(host, simulatorProfile),
+    view: () => Promise.resolve(ResultView),
+  },
+  {
+    route: 'pages/index/webview',
+    titleBar: 'none',
+    title: '',
+    titleBarStyle: { background: '#FFFFFF', color: 'black' },
+    create: (host) => new WebviewController(host),
+    view: () => import('./pages/index/webview/view.vue').then((m) => m.default),
+  },
+];
+
+/** The launch handler: log, update check in the background, bar heights, colours. */
+export function onLaunch(host: Host, startUpdateCheck: (host: Host) => void): void {
+  logger.log('App Launch');
+  startUpdateCheck(host);
+  measureBars(host);
+  globals.ColorList = COLOUR_LIST;
+}

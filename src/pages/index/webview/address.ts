@@ -1,0 +1,16 @@
+/**
+ * The web page view shows only absolute http(s) addresses. Anything else (javascript:,
+ * data:, file:, a relative path, an empty option) would run or read something inside
+ * the app, so it shows an empty view instead.
+ */
+export function displayableAddress(option: unknown): string | null {
+  if (typeof option !== 'string') return null;
+  const text = option.trim();
+  if (!/^https?:\/\//i.test(text)) return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

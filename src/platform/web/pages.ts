@@ -1,0 +1,207 @@
+import { reactive, shallowReactive, markRaw, type Component } from 'vue';
+import type { Callbacks, Host, PageController, PageInstance, PageOptions, PagesService } from '../host';
+import { parsePageUrl } from '../host';
+import { logger } from '../../common/log';
+
+export interface TitleBarStyle { background: string; color: string }
+
+/** One row of the route table. */
+export interface RouteDef {
+  readonly route: string;
+  /** "host": the host draws a title bar; "none": the page draws its own top area. */
+  readonly titleBar: 'host' | 'none';
+  readonly title?: string;
+  readonly titleBarStyle?: TitleBarStyle;
+  /** Tab pages are reached with switchTab only. */
+  readonly tab?: boolean;
+  create(host: Host): PageController;
+  /** The view; loaded on first use so only the entry page ships with the first screen. */
+  view(): Promise<Component>;
+}
+
+export interface PageEntry extends PageInstance {
+  readonly def: RouteDef;
+  readonly view: Component;
+  title: string;
+  ready: boolean;
+}
+
+interface HistoryState { norvane: number; gen: number }
+
+/**
+ * The page stack over the History API: navigateTo pushes an entry, Back (button,
+ * gesture or navigateBack) pops it, so the platform's own Back works. Pages below the
+ * top stay mounted and hidden, keeping their players and inputs as they are.
+ */
+export class WebPages implements PagesService {
+  readonly entries: PageEntry[] = shallowReactive([]);
+  private nextId = 1;
+  private gen = Date.now();
+  private host!: Host;
+  /** Navigations run one at a time: a view may have to load first. */
+  private queue: Promise<void> = Promise.resolve();
+  private readonly onPageDrawn: (entry: PageEntry) => void;
+
+  constructor(
+    private readonly routes: readonly RouteDef[],
+    private readonly appTitle: string,
+    options: { onFirstPageDrawn?: () => void } = {},
+    private readonly win: Window = window,
+  ) {
+    let firstDrawn = false;
+    this.onPageDrawn = () => {
+      if (!firstDrawn) { firstDrawn = true; options.onFirstPageDrawn?.(); }
+    };
+  }
+
+  /** Opens the page the address names (a deep link), else the entry route. */
+  start(host: Host): Promise<void> {
+    this.host = host;
+    this.win.addEventListener('popstate', (e) => this.onPopState(e.state as HistoryState | null));
+    this.win.document.addEventListener('visibilitychange', () => this.onVisibility());
+    const loc = this.win.location;
+    const requested = parsePageUrl(`${loc.pathname}${loc.search}`);
+    const def = this.find(requested.route) ?? this.routes[0];
+    const options = def.route === requested.route ? requested.options : {};
+    const url = this.urlOf(def.route, loc.search && def.route === requested.route ? loc.search : '');
+    this.win.history.replaceState(this.state(0), '', url);
+    return this.enqueue(async () => { await this.push(def, options); });
+  }
+
+  get top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  stack(): readonly PageInstance[] {
+    return this.entries;
+  }
+
+  navigateTo(url: string, cb?: Callbacks<void>): void {
+    this.go('navigateTo', url, cb, async (def, options) => {
+      this.top?.controller.onHide?.();
+      await this.push(def, options);
+      this.win.history.pushState(this.state(this.entries.length - 1), '', this.urlOf(def.route, url));
+    });
+  }
+
+  redirectTo(url: string, cb?: Callbacks<void>): void {
+    this.go('redirectTo', url, cb, async (def, options) => {
+      const old = this.entries.pop();
+      old?.controller.onUnload?.();
+      await this.push(def, options);
+      this.win.history.replaceState(this.state(this.entries.length - 1), '', this.urlOf(def.route, url));
+    });
+  }
+
+  reLaunch(url: string, cb?: Callbacks<void>): void {
+    this.go('reLaunch', url, cb, async (def, options) => {
+      while (this.entries.length > 0) this.entries.pop()?.controller.onUnload?.();
+      // Older history entries belong to the closed pages: a new generation tells them apart.
+      this.gen += 1;
+      await this.push(def, options);
+      this.win.history.replaceState(this.state(0), '', this.urlOf(def.route, url));
+    });
+  }
+
+  switchTab(url: string, cb?: Callbacks<void>): void {
+    const def = this.find(parsePageUrl(url).route);
+    if (!def?.tab) {
+      logger.log('switchTab', 'not a tab page', url);
+      cb?.fail?.({ errMsg: `switchTab:fail page "${url}" is not a tab page` });
+      return;
+    }
+    this.reLaunch(url, cb);
+  }
+
+  navigateBack(delta = 1): void {
+    const steps = Math.max(1, Math.floor(delta));
+    // From the bottom page Back leaves the app, as the platform's Back would.
+    this.win.history.go(-Math.min(steps, Math.max(1, this.entries.length - 1)));
+  }
+
+  setTitle(title: string): void {
+    const top = this.top;
+    if (top) top.title = title;
+    this.win.document.title = title || this.appTitle;
+  }
+
+  /** Called by the page's frame once its first frame is drawn: ready, once. */
+  pageDrawn(entry: PageEntry): void {
+    if (entry.ready || !this.entries.includes(entry)) return;
+    entry.ready = true;
+    entry.controller.onReady?.();
+    this.onPageDrawn(entry);
+  }
+
+  private find(route: string): RouteDef | undefined {
+    return this.routes.find((r) => r.route === route);
+  }
+
+  private go(kind: string, url: string, cb: Callbacks<void> | undefined,
+    action: (def: RouteDef, options: PageOptions) => Promise<void>): void {
+    const { route, options } = parsePageUrl(url);
+    const def = this.find(route);
+    if (!def || def.tab) {
+      // A route outside the table changes nothing.
+      logger.log(kind, 'no such page', url);
+      cb?.fail?.({ errMsg: `${kind}:fail page "${route}" is not found` });
+      return;
+    }
+    void this.enqueue(async () => {
+      await action(def, options);
+      cb?.success?.();
+    });
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    this.queue = this.queue.then(task).catch((e) => logger.error('页面错误', String(e)));
+    return this.queue;
+  }
+
+  private async push(def: RouteDef, options: PageOptions): Promise<void> {
+    const view = markRaw(await def.view());
+    const controller = reactive(def.create(this.host)) as PageController;
+    const entry = reactive({
+      id: this.nextId++, route: def.route, options, controller, def: markRaw(def), view, title: def.title ?? this.appTitle, ready: false,
+    }) as unknown as PageEntry;
+    this.entries.push(entry);
+    this.win.document.title = entry.title || this.appTitle;
+    controller.onLoad?.(options);
+    controller.onShow?.();
+  }
+
+  private onPopState(state: HistoryState | null): void {
+    void this.enqueue(async () => {
+      const depth = state && state.gen === this.gen ? state.norvane : -1;
+      if (depth < 0) {
+        // An entry from before a relaunch: stay on the current page.
+        this.win.history.pushState(this.state(this.entries.length - 1), '', this.urlOf(this.top?.route ?? '', ''));
+        return;
+      }
+      if (depth >= this.entries.length - 1) return;
+      while (this.entries.length - 1 > depth) this.entries.pop()?.controller.onUnload?.();
+      const top = this.top;
+      if (top) {
+        this.win.document.title = top.title || this.appTitle;
+        top.controller.onShow?.();
+      }
+    });
+  }
+
+  private onVisibility(): void {
+    const hidden = this.win.document.visibilityState === 'hidden';
+    logger.log(hidden ? 'App Hide' : 'App Show');
+    if (hidden) this.top?.controller.onHide?.();
+    else this.top?.controller.onShow?.();
+  }
+
+  private state(depth: number): HistoryState {
+    return { norvane: depth, gen: this.gen };
+  }
+
+  /** The address bar shows the route with its query, as the page was opened. */
+  private urlOf(route: string, url: string): string {
+    const q = url.indexOf('?');
+    return `/${route}${q >= 0 ? url.slice(q) : ''}`;
+  }
+}
