@@ -55,7 +55,7 @@ function readManifest(data: unknown): Manifest | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const { ver, wgtUrl } = data as Record<string, unknown>;
   if (typeof ver === 'string' ? ver === '' : typeof ver !== 'number') return null;
-  return { ver, wgtUrl };
+  return { ver: ver as string | number, wgtUrl };
 }
 
 export function checkForUpdate(host: Host, settings: UpdateSettings): void {
