@@ -25,7 +25,7 @@ export async function launchBrowser(): Promise<Browser> {
     headless: true,
     args: [
       '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
+      '--disable-component-update', '--disable-sync',
     ],
   });
 }
@@ -52,4 +52,25 @@ export async function openApp(context: BrowserContext, pathname = '/'): Promise<
 
 export function tempDir(prefix: string): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+/** Touches a menu path by its visible labels: the top-level entry, then each list item. */
+export async function chooseMenu(page: Page, ...labels: string[]): Promise<void> {
+  const [top, ...items] = labels;
+  await page.locator('.menu-entry', { has: page.locator('.menu-label', { hasText: new RegExp(`^${escape(top)}$`) }) }).click();
+  for (const label of items) {
+    await page.locator('.menu-item:not(.blank)').filter({ hasText: new RegExp(`^\\s*${escape(label)}`) }).last().click();
+  }
+}
+
+/** The simulator's video element state. */
+export function videoState(page: Page) {
+  return page.evaluate(() => {
+    const v = document.getElementById('myVideo') as HTMLVideoElement;
+    return { src: v.currentSrc || v.src, poster: v.poster, paused: v.paused, time: v.currentTime, opacity: getComputedStyle(v).opacity };
+  });
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -1,0 +1,128 @@
+import type { Callbacks, DownloadResult, HttpResponse, HttpService } from '../host';
+import { MAX_PACKAGE_BYTES, SOURCE_HEADER, TMP_CACHE, TMP_PREFIX, siteUrl } from './pkg-store';
+
+/** Time-out for requests and downloads: a download is aborted after this long without a byte. */
+export const NETWORK_TIMEOUT_MS = 60_000;
+/** A manifest larger than this is not a manifest. */
+const MAX_JSON_BYTES = 1024 * 1024;
+
+export interface WebHttpOptions {
+  timeoutMs?: number;
+  maxDownloadBytes?: number;
+  fetch?: typeof fetch;
+}
+
+/** Resets an abort timer on every sign of life, so slow but steady downloads finish. */
+function idleTimer(controller: AbortController, ms: number) {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    if (handle !== undefined) clearTimeout(handle);
+    handle = setTimeout(() => controller.abort(new Error(`timed out after ${ms} ms`)), ms);
+  };
+  arm();
+  return { arm, stop: () => { if (handle !== undefined) clearTimeout(handle); } };
+}
+
+/** Reads a body chunk by chunk, failing once it passes `max` bytes. */
+async function readBody(res: Response, max: number, onChunk: () => void): Promise<Uint8Array> {
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > max) {
+      void reader.cancel();
+      throw new Error(`body larger than ${max} bytes`);
+    }
+    chunks.push(value);
+    onChunk();
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) { out.set(c, at); at += c.byteLength; }
+  return out;
+}
+
+function randomName(): string {
+  const c = globalThis.crypto;
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+function errMsg(op: string, err: unknown): { errMsg: string } {
+  const text = err instanceof Error ? err.message : String(err);
+  return { errMsg: `${op}:fail ${text}` };
+}
+
+/**
+ * HTTP over fetch. getJSON succeeds with any status whose body is JSON (the caller looks at
+ * the status); download keeps a 200 body as a temporary file in Cache Storage and answers
+ * other statuses without one.
+ */
+export function createWebHttp(options: WebHttpOptions = {}): HttpService {
+  const timeoutMs = options.timeoutMs ?? NETWORK_TIMEOUT_MS;
+  const maxDownload = options.maxDownloadBytes ?? MAX_PACKAGE_BYTES;
+  const doFetch = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+
+  return {
+    getJSON(url: string, cb: Callbacks<HttpResponse<unknown>>) {
+      const controller = new AbortController();
+      const timer = idleTimer(controller, timeoutMs);
+      (async () => {
+        const res = await doFetch(url, { signal: controller.signal, cache: 'no-store', credentials: 'omit' });
+        const bytes = await readBody(res, MAX_JSON_BYTES, timer.arm);
+        const data: unknown = JSON.parse(new TextDecoder().decode(bytes));
+        return { statusCode: res.status, data };
+      })().then(
+        (value) => { timer.stop(); cb.success?.(value); },
+        (err) => { timer.stop(); cb.fail?.(errMsg('request', err)); },
+      );
+    },
+
+    download(url: string, cb: Callbacks<DownloadResult>) {
+      const controller = new AbortController();
+      const timer = idleTimer(controller, timeoutMs);
+      (async (): Promise<DownloadResult> => {
+        const res = await doFetch(url, { signal: controller.signal, cache: 'no-store', credentials: 'omit' });
+        if (res.status !== 200) {
+          void res.body?.cancel();
+          return { statusCode: res.status, tempFilePath: '' };
+        }
+        const declared = Number(res.headers.get('Content-Length') ?? NaN);
+        if (declared > maxDownload) throw new Error(`Content-Length ${declared} is above the ${maxDownload} byte cap`);
+        const bytes = await readBody(res, maxDownload, timer.arm);
+        // With a content coding, Content-Length counts the coded bytes, not the ones we get.
+        const coding = (res.headers.get('Content-Encoding') ?? 'identity').toLowerCase();
+        if (Number.isFinite(declared) && coding === 'identity' && bytes.byteLength < declared) {
+          throw new Error(`body cut short: ${bytes.byteLength} of ${declared} bytes`);
+        }
+        const path = `${TMP_PREFIX}${randomName()}.zip`;
+        const cache = await caches.open(TMP_CACHE);
+        await cache.put(siteUrl(path), new Response(bytes, {
+          headers: {
+            'Content-Type': 'application/zip',
+            'Content-Length': String(bytes.byteLength),
+            // The requested address, not a redirect target: the signature sits beside it.
+            [SOURCE_HEADER]: new URL(url, siteUrl('/')).href,
+          },
+        }));
+        return { statusCode: 200, tempFilePath: path };
+      })().then(
+        (value) => { timer.stop(); cb.success?.(value); },
+        (err) => { timer.stop(); cb.fail?.(errMsg('downloadFile', err)); },
+      );
+    },
+  };
+}
+
+/** The bytes and source address of a temporary file written by download. */
+export async function readTempFile(path: string): Promise<{ bytes: Uint8Array; source: string } | null> {
+  if (!path.startsWith(TMP_PREFIX)) return null;
+  const cache = await caches.open(TMP_CACHE);
+  const res = await cache.match(siteUrl(path));
+  if (!res) return null;
+  return { bytes: new Uint8Array(await res.arrayBuffer()), source: res.headers.get(SOURCE_HEADER) ?? '' };
+}

@@ -1,0 +1,168 @@
+// Guards the simulator screen end to end: first open, scene, menu, keypad, playback, dialog and storage.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, openApp, chooseMenu, videoState } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => { browser = await launchBrowser(); });
+afterAll(async () => { await browser?.close(); });
+
+async function fresh(path = '/'): Promise<Page> {
+  await context?.close();
+  context = await phoneContext(browser);
+  const page = await openApp(context, path);
+  if (path === '/') await page.locator('#myVideo').waitFor({ state: 'attached' });
+  return page;
+}
+
+const layers = (page: Page) => page.$$eval('.scene-picture', (els) => els.map((el) => {
+  const s = getComputedStyle(el);
+  return `${el.getAttribute('data-kind')}@${s.opacity}/${s.mixBlendMode}/${s.zIndex}`;
+}));
+const entryValue = (page: Page, label: string) =>
+  page.locator('.menu-entry', { has: page.locator('.menu-label', { hasText: label }) }).locator('.menu-value').textContent();
+
+describe('simulator screen', () => {
+  it('opens at 360×780 with the default scene and writes the record when sent to the background', async () => {
+    const page = await fresh();
+    expect(await page.title()).toBe('Norvane投影模拟器');
+    await expect.poll(() => page.evaluate(() => document.getElementById('launch'))).toBeNull();
+    expect(await layers(page)).toEqual(['白天照度@1/normal/0', '亮度@0.36/normal/4', '背光@1/screen/5', '边框@1/normal/6']);
+    expect(await page.locator('.scene-picture[data-kind="背光"]').evaluate((el) => getComputedStyle(el).filter)).toContain('drop-shadow');
+    const video = await videoState(page);
+    expect([video.opacity, video.paused, video.poster.endsWith('/static/160.jpg')]).toEqual(['0.45', true, true]);
+    expect(await page.locator('#myVideo').evaluate((el) => getComputedStyle(el).mixBlendMode)).toBe('screen');
+    const box = await page.locator('#myVideo').boundingBox();
+    expect(box).toMatchObject({ x: expect.closeTo(70.14, 1), y: expect.closeTo(209.68, 1), height: expect.closeTo(390, 1) });
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('id'))).not.toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('id'))).toBe(
+      '{"ml_str":"待评测","db_str":"待评测","ml_calc":0,"db_calc":0,"ml_color":"#ffffff","db_color":"#ffffff",' +
+      '"ml_result":0,"db_result":0,"cp_count_num":0,"流明度":"2000","最大投射比":"1.2","最小投射比":"1.2",' +
+      '"产品":"白幕","型号":"","投射方式":"","投射距离":3,"幕布尺寸":110,"环境":"白天幕布距离窗户3米","白天":"10点-14点"}');
+  });
+
+  it('recomposes on product and environment changes while the same <video> keeps its clip and position', async () => {
+    const page = await fresh();
+    await page.getByRole('button', { name: '动画片' }).click();
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.5);
+    await page.evaluate(() => { (window as unknown as { __v: Element | null }).__v = document.getElementById('myVideo'); });
+    await chooseMenu(page, '环境参数', '关灯且关窗');
+    await chooseMenu(page, 'Norvane幕布', '灰幕', '吊装');
+    expect(await layers(page)).toEqual(['开灯模拟@1/normal/0', '抗光层@0.25/normal/2', '亮度@0.93/normal/4', '背光@1/screen/5', '边框@1/normal/6']);
+    const same = await page.evaluate(() => document.getElementById('myVideo') === (window as unknown as { __v: Element }).__v);
+    const video = await videoState(page);
+    expect([same, video.src.endsWith('/static/3.mp4')]).toEqual([true, true]);
+    // The product choice sends its poster code, which reloads the player at the start of the same clip.
+    expect(video.time).toBeLessThan(0.5);
+    await chooseMenu(page, '环境参数', '白天幕布距离窗户1米', '14-18点');
+    const after = await videoState(page);
+    expect(await page.evaluate(() => document.getElementById('myVideo') === (window as unknown as { __v: Element }).__v)).toBe(true);
+    expect(after.src).toBe(video.src);
+  });
+
+  it('a lumen preset changes the picture opacity and the projector entry', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '机器参数', '流明度', 'ANSI', '3000');
+    await expect.poll(async () => (await videoState(page)).opacity).toBe('0.55');
+    expect(await entryValue(page, '机器参数')).toBe('ANSI:3000');
+  });
+
+  it('a custom distance typed on the keypad shows in the distance entry', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '投射距离', '自定义');
+    const keys = page.locator('.van-number-keyboard');
+    await expect.poll(() => keys.isVisible()).toBe(true);
+    // The keypad opens with the current distance: clear it first.
+    for (let i = 0; i < 3; i++) await page.locator('.van-key--delete').tap();
+    for (const key of ['2', '.', '5']) await page.locator('.van-key:not(.van-key--delete)').getByText(key, { exact: true }).tap();
+    expect(await page.getByTestId('keypad-entry').textContent()).toBe('2.5');
+    await page.getByText('确定', { exact: true }).tap();
+    await expect.poll(() => entryValue(page, '投射距离')).toBe('2.5米');
+    expect(await keys.count()).toBe(0);
+  });
+
+  it('two white-wall toggles restore the product; a touch outside closes the lists', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '白墙对比');
+    expect(await entryValue(page, 'Norvane幕布')).toBe('白墙');
+    expect(await layers(page)).toEqual(['白天照度@1/normal/0', '亮度@0.36/normal/4']);
+    await chooseMenu(page, '幕布对比');
+    expect(await entryValue(page, 'Norvane幕布')).toBe('白幕');
+    await page.locator('.menu-entry', { hasText: '环境参数' }).click();
+    expect(await page.locator('.menu-list').count()).toBe(1);
+    await page.mouse.click(150, 400);
+    expect(await page.locator('.menu-list').count()).toBe(0);
+  });
+
+  it('a calculator opens in the web page view and Back returns to the same setup', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '幕布尺寸', '90寸');
+    await chooseMenu(page, '计算工具', '电动幕计算工具');
+    await page.waitForURL(/\/pages\/index\/webview\?url=/);
+    expect(await page.locator('iframe.webview-frame').getAttribute('src')).toBe('https://calc.norvane.example/tarrowin-ec.html');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/pages/index/result');
+    expect(await entryValue(page, '幕布尺寸')).toBe('90寸');
+    expect(await page.locator('#myVideo').isVisible()).toBe(true);
+  });
+
+  it('the web page view shows nothing for an address that is not http(s)', async () => {
+    const page = await fresh('/pages/index/webview?url=javascript:alert(1)');
+    expect(await page.locator('iframe').count()).toBe(0);
+  });
+});
+
+describe('playback', () => {
+  it('"电影" plays clip 2 and the button toggles pause and play', async () => {
+    const page = await fresh();
+    await page.getByRole('button', { name: '电影' }).click();
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.3);
+    expect((await videoState(page)).src).toMatch(/\/static\/2\.mp4$/);
+    const button = page.locator('.play-button');
+    expect(await button.textContent()).toContain('暂停');
+    await button.click();
+    await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+    expect(await button.textContent()).toContain('播放');
+    const at = (await videoState(page)).time;
+    await button.click();
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(at + 0.2);
+    expect(await button.textContent()).toContain('暂停');
+  });
+
+  it('choosing "Vesper" shows poster 120 and stops the clip', async () => {
+    const page = await fresh();
+    await page.getByRole('button', { name: '电影' }).click();
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
+    await chooseMenu(page, 'Norvane幕布', 'Vesper', '吊装');
+    const video = await videoState(page);
+    expect([video.paused, video.poster.endsWith('/static/120.jpg'), video.time]).toEqual([true, true, 0]);
+  });
+
+  it('at 4 m the loss message shows with 48.31; closing it starts the loaded clip; only the play button stays reachable', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '投射距离', '4米');
+    await page.getByRole('button', { name: '电视剧' }).click();
+    const dialog = page.getByRole('dialog');
+    expect(await dialog.textContent()).toContain('画质损失48.31%,建议缩小投影距离');
+    expect((await videoState(page)).paused).toBe(true);
+    // The overlay lies over the clip buttons; the play button lies over the overlay.
+    const hit = (label: string) => page.evaluate((text) => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLElement;
+      const r = button.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === button;
+    }, label);
+    expect([await hit('电影'), await hit('播放')]).toEqual([false, true]);
+    await page.getByRole('dialog').click();
+    expect(await dialog.count()).toBe(1); // a touch on the box leaves it open
+    await page.getByTestId('dialog-overlay').click({ position: { x: 20, y: 20 } });
+    expect(await dialog.count()).toBe(0);
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
+    expect((await videoState(page)).src).toMatch(/\/static\/1\.mp4$/);
+  });
+});
