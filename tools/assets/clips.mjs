@@ -13,7 +13,7 @@ const CLIPS = [
 ];
 const FPS = 24;
 // poster name -> [clip, second]
-const POSTERS = { '160.jpg': [1, 1.5], '120.jpg': [2, 3.2], '90.jpg': [3, 2.3] };
+const POSTERS = { '160.jpg': [1, 2.9], '120.jpg': [2, 3.2], '90.jpg': [3, 2.3] };
 
 function runClip(spec, file) {
   return new Promise((resolve, reject) => {

@@ -125,7 +125,7 @@ function whiteAlpha(img) {
   for (let i = 0; i < p.length; i += 4) {
     p[i] = p[i + 1] = p[i + 2] = 255;
   }
-  return { width: img.width, height: img.height, rgba: posterize(p, { alphaStep: 1 }) };
+  return { width: img.width, height: img.height, rgba: posterize(p, { alphaStep: 3 }) };
 }
 
 /**

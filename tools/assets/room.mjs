@@ -27,7 +27,7 @@ const onRight = (x, yb) => VP.y + ((yb - VP.y) * (x - VP.x)) / (BACK.r - VP.x);
 function palette(day) {
   return day
     ? {
-        back: ['#ece6db', '#e0d9cd', '#cdc5b8', '#bcb3a6'],
+        back: ['#efe6d8', '#e3d9ca', '#d0c6b7', '#bdb2a3'],
         side: ['#a39a8e', '#c3bbaf'],
         right: ['#b3aa9d', '#a2998c'],
         ceil: '#d9d4cc',
@@ -339,6 +339,7 @@ export function simRoom(day) {
     s += curtain(wx1 + 4, 318, 60, 975, P.curtain, defs, 'curtainFar');
     s += curtain(0, 95, 60, 975, P.curtain, defs, 'curtainNear');
   }
+  if (day) s += poly(wq, 'fill="#ffffff" opacity="0.35" filter="url(#b24)"');
   // curtain rod
   s += `<path d="M0,${f1(onLeft(0, 58))} L322,${f1(onLeft(322, 58))}" stroke="${day ? '#3b3631' : '#201b17'}" stroke-width="5"/>`;
 
@@ -353,15 +354,21 @@ export function simRoom(day) {
       ],
       'fill="#fffdf6" opacity="0.13" filter="url(#b40)"',
     );
-    s += poly(
-      [
-        [330, 330],
-        [470, 360],
-        [490, 760],
-        [330, 820],
-      ],
-      'fill="#fff8ea" opacity="0.35" filter="url(#b24)"',
-    );
+    // sun patch of the two window panes on the back wall, left of the screen
+    for (const [y0, y1] of [
+      [250, 520],
+      [545, 800],
+    ]) {
+      s += poly(
+        [
+          [336, y0],
+          [498, y0 + 70],
+          [498, y1 + 70],
+          [336, y1],
+        ],
+        'fill="#fff4dc" opacity="0.42" filter="url(#b8)"',
+      );
+    }
     s += poly(
       [
         [360, 1000],
