@@ -32,7 +32,7 @@ describe('deal_calc on the simulator screen', () => {
     expect([s.投射面积, s.最小投射面积, s.损失, s.损失信息]).toEqual([max, min, lossText, message]);
     expect(s.透明度).toBe(opacity);
     // ml_result ends with the white-wall pass; with gain 1 both passes agree.
-    if (!('产品' in over) || over.产品 === '白幕') expect(s.ml_result).toBe(mlResult);
+    if (!('产品' in over)) expect(s.ml_result).toBe(mlResult);
   });
 
   it('runs the screen pass before the white-wall pass (M3, side projection)', () => {

@@ -1,0 +1,4 @@
+import type { Server } from 'node:http';
+export function resolveInside(root: string, urlPath: string): string | null;
+export function startStaticServer(options?: { root?: string; port?: number; spa?: boolean; quiet?: boolean; cors?: boolean }):
+  Promise<{ server: Server; port: number; url: string }>;
