@@ -16,6 +16,18 @@ const UNBOUNDED = /^[+-]?Infinity$/;
 export function numeric(value: ParamValue | null | undefined): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
+  // Setups use a handful of texts over and over; remember their readings.
+  const known = readings.get(value);
+  if (known !== undefined) return known;
+  const reading = readText(value);
+  if (readings.size >= 4096) readings.clear();
+  readings.set(value, reading);
+  return reading;
+}
+
+const readings = new Map<string, number>();
+
+function readText(value: string): number {
   const text = value.trim();
   if (text === '') return 0;
   if (DECIMAL.test(text) || UNBOUNDED.test(text)) return Number(text);

@@ -159,3 +159,30 @@ describe('number texts', () => {
   it.each([[390, '390px'], [360 / 2 - 390 / 3.55, '70.14084507042253px'], [780 / 3.72, '209.6774193548387px']])(
     'px(%d) is %s', (value, text) => expect(px(value)).toBe(text));
 });
+
+describe('fixed matches toFixed on the exact double', () => {
+  it('for 300,000 random values at three precisions and every tie-prone spelling', () => {
+    let seed = 7;
+    const random = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
+    const mismatches: string[] = [];
+    for (let i = 0; i < 300_000; i++) {
+      const v = (random() - 0.5) * 10 ** Math.floor(random() * 12 - 4);
+      for (const d of [1, 2, 3]) if (fixed(v, d) !== v.toFixed(d)) mismatches.push(`${v}/${d}`);
+    }
+    for (let k = 0; k < 20_000; k++) {
+      for (const d of [1, 2, 3]) {
+        const tie = (k + 0.5) / 10 ** d; // the nearest double may lie just above or below the half
+        if (fixed(tie, d) !== tie.toFixed(d) || fixed(-tie, d) !== (-tie).toFixed(d)) mismatches.push(`tie ${tie}/${d}`);
+      }
+    }
+    expect(mismatches.slice(0, 5)).toEqual([]);
+  });
+});
+
+describe('thresholdIndex', () => {
+  it('finds the same index as a linear scan, at and around every threshold', () => {
+    const linear = (d: number) => ml_bz.findIndex((t) => d < t);
+    const probes = [-Infinity, -5, 0, 101, Infinity, NaN, ...ml_bz.flatMap((t) => [t, t - 1e-9, t + 1e-9, t - 0.005])];
+    expect(probes.map(thresholdIndex)).toEqual(probes.map(linear));
+  });
+});

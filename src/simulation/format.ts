@@ -1,13 +1,34 @@
 /**
- * Number texts. `fixed` rounds on the exact value of the double, ties away from zero:
- * Number#toFixed already does exactly that below 1e21 (it picks the larger n on a tie
- * after taking the sign off), so only the huge range needs its own path.
+ * Number texts. `fixed` writes exactly `digits` decimals, rounding on the exact value of
+ * the double with ties away from zero. Number#toFixed does exactly that (below 1e21 it
+ * picks the larger n on a tie after taking the sign off) but is slow; the fast path
+ * scales once and falls back to toFixed whenever the scaled value lies so close to a
+ * half that the multiplication's rounding could have decided the side.
  */
+const POW10 = [1, 10, 100, 1000, 10000, 100000, 1000000];
+
 export function fixed(value: number, digits: number): string {
-  if (Number.isNaN(value)) return 'NaN';
+  if (value !== value) return 'NaN';
   if (value === Infinity) return 'Infinity';
   if (value === -Infinity) return '-Infinity';
-  if (Math.abs(value) < 1e21) return value.toFixed(digits);
+  const negative = value < 0;
+  const magnitude = negative ? -value : value;
+  const scale = POW10[digits];
+  const scaled = scale === undefined ? Infinity : magnitude * scale;
+  if (scaled < 1e15) {
+    const whole = Math.floor(scaled);
+    const frac = scaled - whole;
+    if (Math.abs(frac - 0.5) > 1e-9 * (scaled + 1)) {
+      const n = frac > 0.5 ? whole + 1 : whole;
+      const sign = negative ? '-' : '';
+      if (digits === 0) return sign + n;
+      const intPart = Math.floor(n / scale);
+      let fracText = '' + (n - intPart * scale);
+      while (fracText.length < digits) fracText = '0' + fracText;
+      return sign + intPart + '.' + fracText;
+    }
+  }
+  if (magnitude < 1e21) return value.toFixed(digits);
   // Doubles this large are integers: write every digit rather than an exponent.
   const whole = BigInt(value).toString();
   return digits > 0 ? `${whole}.${'0'.repeat(digits)}` : whole;

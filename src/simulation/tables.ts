@@ -16,8 +16,18 @@ export const ml_bz: readonly number[] = Object.freeze([
   100.88,
 ]);
 
-/** Smallest index p with darkness < ml_bz[p] (strictly), or -1 when none qualifies. */
+/**
+ * Smallest index p with darkness < ml_bz[p] (strictly), or -1 when none qualifies.
+ * The table increases strictly, so a binary search finds the same p as a linear scan.
+ */
 export function thresholdIndex(darkness: number): number {
-  for (let p = 0; p < ml_bz.length; p++) if (darkness < ml_bz[p]) return p;
-  return -1;
+  if (!(darkness < ml_bz[ml_bz.length - 1])) return -1; // also NaN
+  let lo = 0;
+  let hi = ml_bz.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (darkness < ml_bz[mid]) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }

@@ -1,0 +1,122 @@
+// Figures measured in the machine's Chromium against the built app on 127.0.0.1.
+import { chromium } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
+  }
+  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+const PHONE = {
+  viewport: { width: 360, height: 780 }, screen: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
+  locale: 'zh-CN', userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
+  serviceWorkers: 'block',
+};
+
+/** Watches, from the first script on, for the first frame with every scene picture and the poster drawn. */
+const FIRST_DRAW_PROBE = () => {
+  const done = () => {
+    const pics = [...document.querySelectorAll('.scene-picture')];
+    const video = document.getElementById('myVideo');
+    const poster = performance.getEntriesByType('resource').some((e) => e.name.endsWith('/static/160.jpg') && e.responseEnd > 0);
+    return pics.length > 0 && pics.every((p) => p.complete && p.naturalWidth > 0) && video && poster && !document.getElementById('launch');
+  };
+  const tick = () => { if (done()) window.__firstDraw = performance.now(); else requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+};
+
+async function firstDraw(browser, url) {
+  const samples = [];
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.addInitScript(FIRST_DRAW_PROBE);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 20000 });
+    samples.push(await page.evaluate(() => window.__firstDraw));
+    await context.close();
+  }
+  samples.sort((a, b) => a - b);
+  return { median: samples[2], max: samples[4] };
+}
+
+async function menuRecompose(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('#myVideo').waitFor({ state: 'attached' });
+  const results = [];
+  const leaves = [['环境参数', '关灯且关窗'], ['环境参数', '晚开大灯非常明亮'], ['Norvane幕布', 'M3', '吊装'], ['Norvane幕布', '灰幕', '吊装']];
+  for (let round = 0; round < 3; round++) {
+    for (const path of leaves) {
+      await page.locator('.menu-entry', { hasText: path[0] }).click();
+      for (const label of path.slice(1, -1)) await page.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${label}`) }).last().click();
+      const leaf = path[path.length - 1];
+      results.push(await page.evaluate(async (label) => {
+        const el = [...document.querySelectorAll('.menu-item')].filter((e) => e.firstChild?.textContent?.trim() === label).pop();
+        const scene = document.querySelector('.scene');
+        const changed = new Promise((resolve) => new MutationObserver((_, obs) => { obs.disconnect(); resolve(performance.now()); })
+          .observe(scene, { subtree: true, childList: true, attributes: true }));
+        const t0 = performance.now();
+        el.click();
+        const recomposed = await changed;
+        const painted = await new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+        return { dom: recomposed - t0, frame: painted - t0 };
+      }, leaf));
+    }
+  }
+  await context.close();
+  const dom = results.map((r) => r.dom).sort((a, b) => a - b);
+  const frame = results.map((r) => r.frame).sort((a, b) => a - b);
+  return { domMedian: dom[Math.floor(dom.length / 2)], domMax: dom[dom.length - 1], frameMedian: frame[Math.floor(frame.length / 2)], frameMax: frame[frame.length - 1], n: results.length };
+}
+
+async function videoFrames(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('#myVideo').waitFor({ state: 'attached' });
+  // The fullest stack: daytime at 1 m with a tinted screen, reflection, washes, backlight and frame.
+  for (const path of [['环境参数', '白天幕布距离窗户2米', '14-18点'], ['Norvane幕布', 'M3', '吊装']]) {
+    await page.locator('.menu-entry', { hasText: path[0] }).click();
+    for (const label of path.slice(1)) await page.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${label}`) }).last().click();
+  }
+  await page.getByRole('button', { name: '4K演示片' }).click();
+  await page.waitForFunction(() => document.getElementById('myVideo').currentTime > 0.3, null, { timeout: 15000 });
+  const result = await page.evaluate(() => new Promise((resolve) => {
+    const v = document.getElementById('myVideo');
+    let first = null;
+    let last = null;
+    let callbacks = 0;
+    const onFrame = (_now, meta) => {
+      callbacks++;
+      if (first === null) first = meta;
+      last = meta;
+      if (meta.mediaTime - first.mediaTime < 5 && v.currentTime < v.duration - 0.1) v.requestVideoFrameCallback(onFrame);
+      else resolve({ callbacks, presented: last.presentedFrames - first.presentedFrames, media: last.mediaTime - first.mediaTime, layers: document.querySelectorAll('.scene-picture').length });
+    };
+    v.requestVideoFrameCallback(onFrame);
+  }));
+  const fps = Number(process.env.CLIP_FPS ?? 24);
+  await context.close();
+  return { ...result, fps, share: (result.callbacks - 1) / (result.media * fps) };
+}
+
+export async function benchBrowser(url) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(), headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    return { firstDraw: await firstDraw(browser, url), menu: await menuRecompose(browser, url), video: await videoFrames(browser, url) };
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,3 @@
+// Compiled by the bench into plain JS, so Node runs the calculation exactly as the app ships it.
+export { deal_calc } from '../../src/simulation/calc';
+export { simulatorCalc } from '../../src/simulation/profile';
