@@ -4,6 +4,9 @@ import { SimulatorController } from './pages/index/result/controller';
 import { simulatorProfile } from './pages/index/result/profile';
 import ResultView from './pages/index/result/view.vue';
 import { WebviewController } from './pages/index/webview/controller';
+import { AboutController } from './pages/index/about/controller';
+import { AboutMlController } from './pages/index/about_ml/controller';
+import { ListController } from './pages/index/list/controller';
 import { logger } from './common/log';
 import { globals, COLOUR_LIST, measureBars } from './app/globals';
 import { APP_NAME } from './app/identity';
@@ -28,12 +31,33 @@ export const routes: readonly RouteDef[] = [
     view: () => Promise.resolve(ResultView),
   },
   {
+    route: 'pages/index/about',
+    titleBar: 'host',
+    title: APP_NAME,
+    create: (host) => new AboutController(host),
+    view: () => import('./pages/index/about/view.vue').then((m) => m.default),
+  },
+  {
+    route: 'pages/index/about_ml',
+    titleBar: 'host',
+    title: APP_NAME,
+    create: (host) => new AboutMlController(host),
+    view: () => import('./pages/index/about_ml/view.vue').then((m) => m.default),
+  },
+  {
     route: 'pages/index/webview',
     titleBar: 'none',
     title: '',
     titleBarStyle: { background: '#FFFFFF', color: 'black' },
     create: (host) => new WebviewController(host),
     view: () => import('./pages/index/webview/view.vue').then((m) => m.default),
+  },
+  {
+    route: 'pages/index/list',
+    titleBar: 'host',
+    title: APP_NAME,
+    create: (host) => new ListController(host),
+    view: () => import('./pages/index/list/view.vue').then((m) => m.default),
   },
 ];
 

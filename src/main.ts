@@ -6,6 +6,7 @@ import { APP_NAME, VERSION_NAME } from './app/identity';
 import { createApi } from './app/globals';
 import { shared } from './common/records';
 import { logger } from './common/log';
+import { hostKey } from './platform/web/host-key';
 
 // The records are plain shared state, not view state.
 markRaw(shared);
@@ -22,6 +23,7 @@ const { host, pages } = createWebHost(routes, APP_NAME, {
 
 const app = createApp(Root, { pages });
 app.config.globalProperties.$api = createApi(host);
+app.provide(hostKey, host);
 app.config.errorHandler = (err) => logger.error('视图错误', String(err));
 app.mount('#app');
 

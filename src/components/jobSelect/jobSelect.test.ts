@@ -104,7 +104,7 @@ describe('choosing and searching', () => {
 
   it.each([
     ['型号1', ['型号1-a', '型号1-b', ...Array.from({ length: 10 }, (_, i) => [`型号1${i}-a`, `型号1${i}-b`]).flat()]],
-    ['-b', catalogue().map((b) => `${b.name.replace('品牌', '型号')}-b`)],
+    ['-b', catalogue().map((b) => `${String(b.name).replace('品牌', '型号')}-b`)],
     ['3-A', []],
     ['', catalogue().flatMap((b) => b.children?.map((m) => m.name as string) ?? [])],
   ])('toSearch %j finds the models whose label contains it, in order', (keyword, names) => {

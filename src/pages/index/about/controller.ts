@@ -1,0 +1,39 @@
+import type { Host, PageController, PageOptions } from '../../../platform/host';
+import { logger } from '../../../common/log';
+import { config } from '../../../config';
+import { aboutTerms, type AboutPageContent } from './content';
+
+/** A link shown after the last paragraph. */
+export interface AboutLink { label: string; url: string }
+
+/** An about page: fixed text, "返回", and the shop address it holds (no control shows it). */
+export class AboutController implements PageController {
+  readonly content: AboutPageContent;
+  readonly link: AboutLink | null;
+  readonly shop_url = config.shop_url;
+
+  protected readonly host: Host;
+
+  constructor(host: Host, content: AboutPageContent = aboutTerms, link: AboutLink | null = null) {
+    this.host = host;
+    this.content = content;
+    this.link = link;
+  }
+
+  onLoad(options: PageOptions = {}): void {
+    logger.log('about', this.content.heading, options);
+  }
+
+  back(): void {
+    this.host.pages.navigateBack();
+  }
+
+  /** Opens the shop in the web page view. */
+  taobao(): void {
+    this.host.pages.navigateTo(`/pages/index/webview?url=${this.shop_url}`);
+  }
+
+  openLink(): void {
+    if (this.link) this.host.pages.navigateTo(`/pages/index/webview?url=${this.link.url}`);
+  }
+}
