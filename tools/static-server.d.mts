@@ -1,4 +1,5 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 export function resolveInside(root: string, urlPath: string): string | null;
-export function startStaticServer(options?: { root?: string; port?: number; spa?: boolean; quiet?: boolean; cors?: boolean }):
-  Promise<{ server: Server; port: number; url: string }>;
+export function startStaticServer(options?: {
+  root?: string; port?: number; spa?: boolean; quiet?: boolean; cors?: boolean; onRequest?: (req: IncomingMessage) => void;
+}): Promise<{ server: Server; port: number; url: string }>;

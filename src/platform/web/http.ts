@@ -101,7 +101,7 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpService {
         }
         const path = `${TMP_PREFIX}${randomName()}.zip`;
         const cache = await caches.open(TMP_CACHE);
-        await cache.put(siteUrl(path), new Response(bytes, {
+        await cache.put(siteUrl(path), new Response(bytes as BodyInit, {
           headers: {
             'Content-Type': 'application/zip',
             'Content-Length': String(bytes.byteLength),

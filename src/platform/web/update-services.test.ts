@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { strToU8, zipSync } from 'fflate';
+import { webcrypto } from 'node:crypto';
+import type { Callbacks, DownloadResult } from '../host';
+import { FakeCacheStorage } from './fake-caches';
+import { createWebHttp, readTempFile } from './http';
+import { createWebFiles } from './files';
+import { createWebVerifier } from './verifier';
+import { createWebInstaller } from './installer';
+import { META_CACHE, META_KEY, TMP_CACHE, readMeta } from './pkg-store';
+
+const ORIGIN = 'http://127.0.0.1:4173';
+const ZIP_URL = 'http://127.0.0.1:8787/packages/app-1.14.zip';
+const INSTALLED = { appId: 'com.norvane.projection', versionName: '1.13', versionCode: 100 };
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; errMsg: string };
+function call<T>(run: (cb: Callbacks<T>) => void): Promise<Outcome<T>> {
+  return new Promise((resolve) => run({
+    success: (value) => resolve({ ok: true, value }),
+    fail: (e) => resolve({ ok: false, errMsg: e.errMsg }),
+  }));
+}
+
+/** A fetch answering from a table of bodies; a body may carry its own headers and status. */
+function fakeFetch(table: Record<string, { status?: number; body: BodyInit | null; headers?: Record<string, string> } | 'hang'>) {
+  return vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const row = table[String(input)];
+    if (row === 'hang') {
+      return new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+    }
+    if (!row) throw new TypeError('Failed to fetch');
+    return new Response(row.body, { status: row.status ?? 200, headers: row.headers });
+  }) as unknown as typeof fetch;
+}
+
+let store: FakeCacheStorage;
+beforeEach(() => {
+  store = new FakeCacheStorage();
+  vi.stubGlobal('caches', store);
+  vi.stubGlobal('location', { origin: ORIGIN });
+  vi.stubGlobal('navigator', { serviceWorker: { ready: Promise.resolve({}) } });
+});
+afterEach(() => { vi.unstubAllGlobals(); });
+
+const tmpEntries = async () => [...((await store.open(TMP_CACHE)).entries.keys())];
+
+describe('http', () => {
+  it('getJSON answers status and data, and fails on a body that is not JSON or a time-out', async () => {
+    const http = createWebHttp({
+      timeoutMs: 30,
+      fetch: fakeFetch({ '/ok': { status: 404, body: '{"ver":"1.14"}' }, '/html': { body: '<html>' }, '/slow': 'hang' }),
+    });
+    expect(await call((cb) => http.getJSON('/ok', cb))).toEqual({ ok: true, value: { statusCode: 404, data: { ver: '1.14' } } });
+    expect(await call((cb) => http.getJSON('/html', cb))).toMatchObject({ ok: false, errMsg: expect.stringMatching(/^request:fail/) });
+    expect(await call((cb) => http.getJSON('/slow', cb))).toMatchObject({ ok: false, errMsg: expect.stringMatching(/timed out after 30 ms/) });
+    expect(await call((cb) => http.getJSON('/none', cb))).toMatchObject({ ok: false });
+  });
+
+  it('download keeps a 200 body as a temporary file that remembers its address', async () => {
+    const http = createWebHttp({ fetch: fakeFetch({ [ZIP_URL]: { body: new Uint8Array([80, 75, 3, 4]) } }) });
+    const res = await call<DownloadResult>((cb) => http.download(ZIP_URL, cb));
+    expect(res.ok && res.value.statusCode).toBe(200);
+    const path = res.ok ? res.value.tempFilePath : '';
+    expect(path).toMatch(/^\/__tmp__\/.+\.zip$/);
+    expect(await readTempFile(path)).toEqual({ bytes: new Uint8Array([80, 75, 3, 4]), source: ZIP_URL });
+
+    expect(await call<void>((cb) => createWebFiles().remove(path, cb))).toEqual({ ok: true, value: undefined });
+    expect(await tmpEntries()).toEqual([]);
+    expect((await call<void>((cb) => createWebFiles().remove(path, cb))).ok).toBe(true);
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: 'not found' }, { ok: true, value: { statusCode: 404, tempFilePath: '' } }],
+    ['a body cut short', { body: new Uint8Array(10), headers: { 'Content-Length': '50' } }, { ok: false, errMsg: expect.stringMatching(/cut short: 10 of 50/) }],
+    ['a declared size above the cap', { body: new Uint8Array(10), headers: { 'Content-Length': '1000' } }, { ok: false, errMsg: expect.stringMatching(/above the 64 byte cap/) }],
+    ['a streamed size above the cap', { body: new Uint8Array(100) }, { ok: false, errMsg: expect.stringMatching(/larger than 64 bytes/) }],
+  ])('download of %s stores nothing', async (_name, row, expected) => {
+    const http = createWebHttp({ maxDownloadBytes: 64, fetch: fakeFetch({ [ZIP_URL]: row }) });
+    expect(await call<DownloadResult>((cb) => http.download(ZIP_URL, cb))).toEqual(expected);
+    expect(await tmpEntries()).toEqual([]);
+  });
+});
+
+describe('verifier', () => {
+  async function setup() {
+    const { subtle } = webcrypto;
+    const pair = await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
+    const publicKey = Buffer.from(await subtle.exportKey('spki', pair.publicKey)).toString('base64');
+    const body = new Uint8Array([80, 75, 5, 6, 1, 2, 3]);
+    const sig = Buffer.from(await subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, body)).toString('base64');
+    const download = await call<DownloadResult>((cb) => createWebHttp({ fetch: fakeFetch({ [ZIP_URL]: { body } }) }).download(ZIP_URL, cb));
+    return { publicKey, sig, path: download.ok ? download.value.tempFilePath : '' };
+  }
+
+  it('accepts the companion signature and refuses a wrong, missing or unkeyed one', async () => {
+    const { publicKey, sig, path } = await setup();
+    const verify = (sigRow: Parameters<typeof fakeFetch>[0][string] | undefined, key = publicKey) =>
+      call<void>((cb) => createWebVerifier({ fetch: fakeFetch(sigRow ? { [ZIP_URL + '.sig']: sigRow } : {}) }).verify(path, key, cb));
+    expect(await verify({ body: sig + '\n' })).toEqual({ ok: true, value: undefined });
+    const wrong = Buffer.from(sig, 'base64');
+    wrong[5] ^= 1;
+    expect(await verify({ body: wrong.toString('base64') })).toEqual({ ok: false, errMsg: 'verify:fail the signature does not verify' });
+    expect(await verify({ status: 404, body: 'nope' })).toEqual({ ok: false, errMsg: 'verify:fail signature missing (status 404)' });
+    expect(await verify(undefined)).toMatchObject({ ok: false });
+    expect(await verify({ body: sig }, '')).toEqual({ ok: false, errMsg: 'verify:fail no update public key is configured' });
+    expect(await call<void>((cb) => createWebVerifier().verify('/__tmp__/gone.zip', publicKey, cb))).toMatchObject({ ok: false, errMsg: expect.stringMatching(/no temporary file/) });
+  });
+});
+
+describe('installer', () => {
+  const pkg = (versionCode: number, appId = INSTALLED.appId) => zipSync({
+    'manifest.json': strToU8(JSON.stringify({ appId, versionName: `v${versionCode}`, versionCode })),
+    'index.html': strToU8('<!doctype html><script src="/assets/a.js"></script>'),
+    'assets/a.js': strToU8('console.log(1)'),
+  });
+  async function temp(bytes: Uint8Array): Promise<string> {
+    const res = await call<DownloadResult>((cb) => createWebHttp({ fetch: fakeFetch({ [ZIP_URL]: { body: bytes as BodyInit } }) }).download(ZIP_URL, cb));
+    return res.ok ? res.value.tempFilePath : '';
+  }
+  async function install(bytes: Uint8Array, installer = createWebInstaller({ installed: INSTALLED })) {
+    const path = await temp(bytes);
+    return call((cb) => installer.install(path, { force: false }, cb));
+  }
+
+  it('unpacks into a cache of its own, makes it active and frees the previous package', async () => {
+    await store.open('norvane-pkg-99-old');
+    const res = await install(pkg(101));
+    expect(res).toEqual({ ok: true, value: { appId: INSTALLED.appId, versionName: 'v101', versionCode: 101 } });
+    const meta = await readMeta();
+    expect(meta.active).toMatchObject({ versionCode: 101, pendingBoots: 0, cache: expect.stringMatching(/^norvane-pkg-101-/) });
+    const files = store.caches.get(meta.active!.cache)!;
+    expect([...files.entries.keys()].sort()).toEqual([`${ORIGIN}/assets/a.js`, `${ORIGIN}/index.html`, `${ORIGIN}/manifest.json`]);
+    expect((await files.match(`${ORIGIN}/assets/a.js`))!.headers.get('Content-Type')).toMatch(/javascript/);
+    expect(await store.has('norvane-pkg-99-old')).toBe(false);
+  });
+
+  it.each([
+    ['the installed version again', pkg(100), /100 is not above the installed 100/],
+    ['another app', pkg(101, 'com.other'), /for app "com.other"/],
+    ['something that is not a zip', strToU8('<html>'), /not a zip/],
+  ])('refuses %s and changes nothing', async (_name, bytes, reason) => {
+    const res = await install(bytes);
+    expect(res).toMatchObject({ ok: false, errMsg: expect.stringMatching(reason) });
+    expect((await readMeta()).active).toBeNull();
+    expect([...store.caches.keys()].filter((n) => n.startsWith('norvane-pkg-'))).toEqual([]);
+  });
+
+  it('refuses when no service worker could serve the package', async () => {
+    vi.stubGlobal('navigator', {});
+    expect(await install(pkg(101))).toMatchObject({ ok: false, errMsg: expect.stringMatching(/no service worker/) });
+    vi.stubGlobal('navigator', { serviceWorker: { ready: new Promise(() => {}) } });
+    expect(await install(pkg(101), createWebInstaller({ installed: INSTALLED, serviceWorkerWaitMs: 20 })))
+      .toMatchObject({ ok: false, errMsg: expect.stringMatching(/did not start/) });
+    expect((await readMeta()).active).toBeNull();
+  });
+
+  it('refuses a version the service worker dropped for not starting', async () => {
+    await (await store.open(META_CACHE)).put(`${ORIGIN}${META_KEY}`, new Response(JSON.stringify({ active: null, failed: [101] })));
+    expect(await install(pkg(101))).toMatchObject({ ok: false, errMsg: expect.stringMatching(/failed to start before/) });
+    expect(await install(pkg(102))).toMatchObject({ ok: true });
+  });
+});
