@@ -69,10 +69,10 @@ function checkBaseUrl(baseUrl) {
   return url.href.replace(/\/+$/, '');
 }
 
-/** Runs `vite build` into outDir with the release's version and keys in the environment. */
+/** Runs `vite build` into its own temporary outDir (so another build of the tree does not conflict) with the release's settings. */
 function buildApp(outDir, env, root) {
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const res = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const res = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
     cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status})`);
@@ -95,7 +95,8 @@ export async function release(options) {
   const { privateKey, publicKey } = await loadSigningKey(options.keyPem);
 
   const baseEnv = options.env ?? process.env;
-  const env = { ...baseEnv, VITE_APP_VERSION_NAME: versionName, VITE_APP_VERSION_CODE: String(versionCode) };
+  // A release is a production build whatever the caller runs under (test runners set NODE_ENV=test).
+  const env = { ...baseEnv, NODE_ENV: 'production', VITE_APP_VERSION_NAME: versionName, VITE_APP_VERSION_CODE: String(versionCode) };
   delete env.NORVANE_SIGNING_KEY; // the build has no business with it
   if (!env.VITE_UPDATE_PUBLIC_KEY) {
     // The released app must trust the key its next update will be signed with; by default, this one.

@@ -1,0 +1,155 @@
+// Guards the self-update against a local update server: a newer signed package installs and the app
+// restarts into it; a tampered package, a same-version offer and a same-version package are refused
+// and the app runs on.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import fs from 'node:fs';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import type { Server } from 'node:http';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, tempDir } from './support/browser';
+import { startStaticServer } from '../../tools/static-server.mjs';
+import { startUpdateServer } from '../../tools/update-server.mjs';
+import { generateSigningKey, loadSigningKey } from '../../tools/release/keys.mjs';
+import { signBytes } from '../../tools/release/sign.mjs';
+import { packDirectory } from '../../tools/release/pack.mjs';
+import { release } from '../../tools/release/release.mjs';
+
+const repo = fileURLToPath(new URL('../..', import.meta.url));
+const APP_ID = 'com.norvane.projection';
+
+/** Builds the app into outDir with these settings (what a deployed site would have). */
+// Each build writes its own folder, so Vite's one-build-per-project lock (other specs, other
+// builds of the tree) would only serialise work that does not conflict.
+function buildApp(outDir: string, env: Record<string, string>): void {
+  const res = spawnSync(process.execPath, [path.join(repo, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+    cwd: repo, env: { ...process.env, NODE_ENV: 'production', ...env }, encoding: 'utf8',
+  });
+  if (res.status !== 0) throw new Error(`vite build failed: ${res.stderr}`);
+}
+
+function close(server: Server | undefined): Promise<void> {
+  if (!server) return Promise.resolve();
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+let browser: Browser;
+let app: { server: Server; url: string };
+let updates: { server: Server; url: string };
+let releaseDir: string;
+const requested: string[] = [];
+const packages = { newer: '', tampered: '', same: '' };
+
+beforeAll(async () => {
+  const key = await generateSigningKey();
+  releaseDir = tempDir('norvane-release-');
+  updates = await startUpdateServer({ dir: releaseDir, port: 0, onRequest: (req) => { requested.push(req.url ?? ''); } });
+  const settings = { VITE_UPDATE_HOST: updates.url, VITE_UPDATE_PUBLIC_KEY: key.publicKey };
+
+  const site = tempDir('norvane-site-');
+  buildApp(site, { ...settings, VITE_APP_VERSION_NAME: '1.13', VITE_APP_VERSION_CODE: '100' });
+  const made = await release({
+    versionName: '1.14', versionCode: 101, out: releaseDir, baseUrl: updates.url, keyPem: key.privatePem, env: { ...process.env, ...settings },
+  });
+  packages.newer = made.wgtUrl;
+
+  // The same 1.14 package with one byte changed, next to the genuine signature.
+  const zip = fs.readFileSync(made.zipPath);
+  zip[zip.length >> 1] ^= 0xff;
+  fs.writeFileSync(path.join(releaseDir, 'packages/tampered.zip'), zip);
+  fs.copyFileSync(made.sigPath, path.join(releaseDir, 'packages/tampered.zip.sig'));
+  packages.tampered = `${updates.url}/packages/tampered.zip`;
+
+  // The installed build itself, properly signed: version code 100 again.
+  const same = packDirectory(site, { appId: APP_ID, versionName: '1.13', versionCode: 100 });
+  fs.writeFileSync(path.join(releaseDir, 'packages/same.zip'), same);
+  fs.writeFileSync(path.join(releaseDir, 'packages/same.zip.sig'), await signBytes((await loadSigningKey(key.privatePem)).privateKey, same));
+  packages.same = `${updates.url}/packages/same.zip`;
+
+  app = await startStaticServer({ root: site });
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await close(app?.server);
+  await close(updates?.server);
+});
+
+function offer(manifest: object): void {
+  for (const name of ['calc.json', 'ios.json']) fs.writeFileSync(path.join(releaseDir, 'calc', name), JSON.stringify(manifest));
+}
+
+interface Run { context: BrowserContext; page: Page; logs: string[]; errors: string[]; loads: () => number }
+
+/** Opens the app in a fresh phone context that allows service workers, recording its log lines and page loads. */
+async function open(): Promise<Run> {
+  const context = await phoneContext(browser, { serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  let loads = 0;
+  page.on('console', (msg) => { (msg.type() === 'error' ? errors : logs).push(msg.text()); });
+  page.on('load', () => { loads++; });
+  await page.goto(app.url + '/');
+  return { context, page, logs, errors, loads: () => loads };
+}
+
+const version = (page: Page) => page.evaluate(() => document.documentElement.dataset.version).catch(() => undefined);
+const storedState = (page: Page) => page.evaluate(async () => {
+  const meta = await (await caches.open('norvane-meta')).match('/__norvane__/active.json');
+  const tmp = await (await caches.open('norvane-tmp')).keys();
+  return { active: meta ? (await meta.json()).active?.versionName ?? null : null, tmp: tmp.length };
+});
+
+describe('self-update', () => {
+  it('refuses a tampered package: deleted, nothing installed, no restart', async () => {
+    offer({ ver: '1.14', wgtUrl: packages.tampered });
+    const run = await open();
+    await expect.poll(() => run.logs.some((l) => l.startsWith('[签名无效]')), { timeout: 30_000 }).toBe(true);
+    expect(run.logs.find((l) => l.startsWith('[签名无效]'))).toContain('the signature does not verify');
+    expect(run.logs.some((l) => l.startsWith('[下载OK]'))).toBe(true);
+    expect(await storedState(run.page)).toEqual({ active: null, tmp: 0 });
+    expect([await version(run.page), run.loads()]).toEqual(['1.13', 1]);
+    await run.context.close();
+  });
+
+  it('downloads nothing when the offer is the installed version name', async () => {
+    offer({ ver: '1.13', wgtUrl: packages.newer });
+    const before = requested.length;
+    const run = await open();
+    await expect.poll(() => run.logs.some((l) => l.startsWith('[服务器版本]')), { timeout: 30_000 }).toBe(true);
+    await run.page.waitForTimeout(500);
+    expect(requested.slice(before)).toEqual(['/calc/calc.json']);
+    expect(run.logs.some((l) => l.startsWith('[服务器链接]'))).toBe(false);
+    await run.context.close();
+  });
+
+  it('refuses a signed package whose version code is not above the installed one', async () => {
+    offer({ ver: '1.13.0', wgtUrl: packages.same });
+    const run = await open();
+    await expect.poll(() => run.errors.some((l) => l.startsWith('[install fail...]')), { timeout: 30_000 }).toBe(true);
+    expect(run.errors.find((l) => l.startsWith('[install fail...]'))).toContain('version code 100 is not above the installed 100');
+    expect(await storedState(run.page)).toEqual({ active: null, tmp: 0 });
+    expect([await version(run.page), run.loads()]).toEqual(['1.13', 1]);
+    await run.context.close();
+  });
+
+  it('installs a newer signed package and restarts into it', async () => {
+    offer({ ver: '1.14', wgtUrl: packages.newer });
+    const run = await open();
+    expect(await version(run.page)).toBe('1.13');
+    await expect.poll(() => version(run.page), { timeout: 45_000 }).toBe('1.14');
+    await run.page.locator('#launch').waitFor({ state: 'detached' });
+    await expect.poll(() => run.loads()).toBe(2);
+    expect(run.logs.some((l) => l.startsWith('[install success...]'))).toBe(true);
+    expect(await storedState(run.page)).toEqual({ active: '1.14', tmp: 0 });
+
+    // The installed version stays: a later start is 1.14 again, and its own check finds nothing newer.
+    await run.page.reload();
+    expect(await version(run.page)).toBe('1.14');
+    await run.context.close();
+  });
+});
