@@ -150,6 +150,10 @@ describe('self-update', () => {
     // The installed version stays: a later start is 1.14 again, and its own check finds nothing newer.
     await run.page.reload();
     expect(await version(run.page)).toBe('1.14');
+    // Its page reported that it started, so the worker's count of unreported starts is back at 0.
+    const pending = () => run.page.evaluate(async () =>
+      (await (await (await caches.open('norvane-meta')).match('/__norvane__/active.json'))!.json()).active.pendingBoots);
+    await expect.poll(pending).toBe(0);
     await run.context.close();
   });
 });
