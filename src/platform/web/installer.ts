@@ -1,7 +1,6 @@
 import type { AppInfo, Callbacks, InstallerService } from '../host';
 import { APP_ID, VERSION_CODE, VERSION_NAME } from '../../app/identity';
 import { readTempFile } from './http';
-import { readPackage } from './package';
 import { PACKAGE_CACHE_PREFIX, contentType, readMeta, siteUrl, writeMeta } from './pkg-store';
 
 /** How long an install waits for the service worker that will serve the package. */
@@ -37,6 +36,8 @@ export function createWebInstaller(options: { installed?: AppInfo; serviceWorker
     const file = await readTempFile(tempFilePath);
     if (!file) throw new Error(`no temporary file "${tempFilePath}"`);
     const meta = await readMeta();
+    // Unzipping is needed only here: keep it (and fflate) out of the first screen's script.
+    const { readPackage } = await import('./package');
     const pkg = readPackage(file.bytes, { installed, force, failed: meta.failed });
     if (!pkg.ok) throw new Error(pkg.reason);
     await serviceWorkerReady(waitMs);
