@@ -13,7 +13,7 @@ export function parseServerArgs(argv) {
     const value = inline ?? argv[++i];
     if (flag === '--dir' && value) options.dir = value;
     else if (flag === '--port' && /^\d+$/.test(value ?? '') && Number(value) < 65536) options.port = Number(value);
-    else throw new Error(`usage: npm run update-server -- [--dir release] [--port 8787] (bad option ${argv[i]})`);
+    else throw new Error(`usage: npm run update-server -- [--dir release] [--port 8787] (bad option ${flag})`);
   }
   return options;
 }
