@@ -1,6 +1,7 @@
 // Guards the offline start: after one visit the app opens again, at its routes and with its clips,
 // while its server is down; and an installed package that does not start never keeps the app down.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -49,6 +50,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   if (app) await stop(app.server);
+  if (site) fs.rmSync(site, { recursive: true, force: true });
 });
 
 /** First visit: the app draws its entry page and its service worker takes control. */

@@ -39,6 +39,7 @@ let browser: Browser;
 let app: { server: Server; url: string };
 let updates: { server: Server; url: string };
 let releaseDir: string;
+let site: string;
 const requested: string[] = [];
 const packages = { newer: '', tampered: '', same: '' };
 
@@ -48,7 +49,7 @@ beforeAll(async () => {
   updates = await startUpdateServer({ dir: releaseDir, port: 0, onRequest: (req) => { requested.push(req.url ?? ''); } });
   const settings = { VITE_UPDATE_HOST: updates.url, VITE_UPDATE_PUBLIC_KEY: key.publicKey };
 
-  const site = tempDir('norvane-site-');
+  site = tempDir('norvane-site-');
   buildApp(site, { ...settings, VITE_APP_VERSION_NAME: '1.13', VITE_APP_VERSION_CODE: '100' });
   const made = await release({
     versionName: '1.14', versionCode: 101, out: releaseDir, baseUrl: updates.url, keyPem: key.privatePem, env: { ...process.env, ...settings },
@@ -76,6 +77,7 @@ afterAll(async () => {
   await browser?.close();
   await close(app?.server);
   await close(updates?.server);
+  for (const dir of [site, releaseDir]) if (dir) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 function offer(manifest: object): void {
