@@ -13,8 +13,7 @@ afterAll(async () => { await browser?.close(); });
  * the backlight's zero-offset tint and each layer's opacity, and returns the mean colour of a
  * 5×5 patch, next to the same patch of the real screenshot.
  */
-async function compare(page: import('playwright-core').Page, x: number, y: number) {
-  const shot = (await page.screenshot()).toString('base64');
+async function compare(page: import('playwright-core').Page, shot: string, x: number, y: number) {
   return page.evaluate(async ({ shot, x, y }) => {
     const W = innerWidth, H = innerHeight, R = 2;
     const load = (src: string) => new Promise<HTMLImageElement>((resolve, reject) => {
@@ -65,7 +64,15 @@ async function compare(page: import('playwright-core').Page, x: number, y: numbe
     const shotImg = await load(`data:image/png;base64,${shot}`);
     const actualData = patch(shotImg, 0, 0, W, H);
     const actual = [0, 1, 2].map((k) => { let sum = 0; for (let i = 0; i < n; i++) sum += actualData[i * 4 + k]; return sum / n; });
-    return { expected, actual, layers: layers.length };
+    // How much the poster varies over the patch: fine detail resamples differently in a canvas and in <video>.
+    const poster = layers[layers.length - 1].data;
+    let spread = 0;
+    for (let k = 0; k < 3; k++) {
+      let lo = 255, hi = 0;
+      for (let i = 0; i < n; i++) { lo = Math.min(lo, poster[i * 4 + k]); hi = Math.max(hi, poster[i * 4 + k]); }
+      spread = Math.max(spread, hi - lo);
+    }
+    return { expected, actual, layers: layers.length, spread };
   }, { shot, x, y });
 }
 
@@ -81,9 +88,18 @@ describe('scene compositing', () => {
     await chooseMenu(page, ...product);
     await chooseMenu(page, ...environment);
     await page.waitForTimeout(300);
-    for (const [x, y] of [[180, 420], [120, 300], [240, 560]]) {
-      const { expected, actual, layers } = await compare(page, x, y);
-      expect(layers).toBeGreaterThanOrEqual(4);
+    // Points across the screen area; those where the poster is smooth are judged.
+    const judged = [];
+    const shot = (await page.screenshot()).toString('base64');
+    for (const x of [110, 150, 190, 230, 260]) {
+      for (const y of [260, 340, 420, 500, 580]) {
+        const result = await compare(page, shot, x, y);
+        expect(result.layers).toBeGreaterThanOrEqual(4);
+        if (result.spread <= 24) judged.push({ x, y, ...result });
+      }
+    }
+    expect(judged.length).toBeGreaterThanOrEqual(3);
+    for (const { x, y, actual, expected } of judged) {
       for (let k = 0; k < 3; k++) expect(Math.abs(actual[k] - expected[k]), `channel ${k} at ${x},${y}: ${actual} vs ${expected}`).toBeLessThan(4);
     }
     await context.close();

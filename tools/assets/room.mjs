@@ -51,7 +51,7 @@ function palette(day) {
 function windowView(day, quad, defs) {
   // quad: [nearTop, farTop, farBottom, nearBottom]
   let s = '';
-  const [nt, ft, fb, nb] = quad;
+  const [nt, , fb, nb] = quad;
   defs.push(
     day
       ? linGrad('sky', [
