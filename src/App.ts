@@ -11,16 +11,7 @@ import { logger } from './common/log';
 import { globals, COLOUR_LIST, measureBars } from './app/globals';
 import { APP_NAME } from './app/identity';
 
-/** Window style every page uses unless it says otherwise. */
-export const WINDOW_STYLE = Object.freeze({
-  navigationBarTextStyle: 'black',
-  navigationBarTitleText: APP_NAME,
-  navigationBarBackgroundColor: '#F8F8F8',
-  backgroundColor: '#F8F8F8',
-});
-
-/** Network time-outs, ms: requests, sockets, uploads and downloads alike. */
-export const NETWORK_TIMEOUT = 60000;
+export { WINDOW_STYLE, NETWORK_TIMEOUT } from './app/window';
 
 /** The route table, in order; the first route is the entry page. */
 export const routes: readonly RouteDef[] = [

@@ -2,7 +2,8 @@ import type { Callbacks, DownloadResult, HttpResponse, HttpService } from '../ho
 import { MAX_PACKAGE_BYTES, SOURCE_HEADER, TMP_CACHE, TMP_PREFIX, siteUrl } from './pkg-store';
 
 /** Time-out for requests and downloads: a download is aborted after this long without a byte. */
-export const NETWORK_TIMEOUT_MS = 60_000;
+import { NETWORK_TIMEOUT as NETWORK_TIMEOUT_MS } from '../../app/window';
+export { NETWORK_TIMEOUT_MS };
 /** A manifest larger than this is not a manifest. */
 const MAX_JSON_BYTES = 1024 * 1024;
 
