@@ -381,15 +381,7 @@ export function simRoom(day) {
   }
 
   // soft shadow of the screen on the wall, then the surface and its frame
-  const sx = day ? 16 : 0;
-  const sy = day ? 10 : 16;
-  s += `<rect x="${f1(S.x - FW + sx)}" y="${f1(S.y - FW + sy)}" width="${f1(S.w + 2 * FW)}" height="${f1(S.h + 2 * FW)}" fill="#000" opacity="${day ? 0.3 : 0.45}" filter="url(#b14)"/>`;
-  s += surface(S, defs, { left: P.surf[0], right: P.surf[1] });
-  if (day) {
-    defs.push(linGrad('surfLight', [[0, '#fff', 0.1], [0.5, '#fff', 0]], { x2: 1, y2: 0 }));
-    s += `<rect x="${S.x}" y="${S.y}" width="${S.w}" height="${S.h}" fill="url(#surfLight)"/>`;
-  }
-  s += frameRing(S, FW, defs);
+  s += mountedScreen(S, FW, day, P, defs, day ? [16, 10] : [0, 16]);
 
   // furniture
   s += floorLamp(1625, !day, defs);
@@ -413,6 +405,17 @@ export function simRoom(day) {
   return { defs: defs.join(''), body: s };
 }
 
+/** The screen on the wall: its soft shadow (offset by the light), the matte surface and the thin frame. */
+function mountedScreen(S, FW, day, P, defs, [sx, sy]) {
+  let s = `<rect x="${f1(S.x - FW + sx)}" y="${f1(S.y - FW + sy)}" width="${f1(S.w + 2 * FW)}" height="${f1(S.h + 2 * FW)}" fill="#000" opacity="${day ? 0.3 : 0.45}" filter="url(#b14)"/>`;
+  s += surface(S, defs, { left: P.surf[0], right: P.surf[1] });
+  if (day) {
+    defs.push(linGrad('surfLight', [[0, '#fff', 0.1], [0.5, '#fff', 0]], { x2: 1, y2: 0 }));
+    s += `<rect x="${S.x}" y="${S.y}" width="${S.w}" height="${S.h}" fill="url(#surfLight)"/>`;
+  }
+  return s + frameRing(S, FW, defs);
+}
+
 /** Comparison room, upright 1573 x 1000: the screen fills nearly all of it, a strip of wall and the console show below. */
 export function cmpRoom(day) {
   const P = palette(day);
@@ -431,15 +434,7 @@ export function cmpRoom(day) {
   }
   defs.push(linGrad('aoBot', [[0, '#000', 0], [1, '#000', day ? 0.18 : 0.3]]));
   s += `<rect y="${H - 110}" width="${W}" height="110" fill="url(#aoBot)"/>`;
-  const sx = day ? 14 : 0;
-  const sy = day ? 8 : 14;
-  s += `<rect x="${f1(S.x - FW + sx)}" y="${f1(S.y - FW + sy)}" width="${f1(S.w + 2 * FW)}" height="${f1(S.h + 2 * FW)}" fill="#000" opacity="${day ? 0.3 : 0.45}" filter="url(#b14)"/>`;
-  s += surface(S, defs, { left: P.surf[0], right: P.surf[1] });
-  if (day) {
-    defs.push(linGrad('surfLight', [[0, '#fff', 0.1], [0.5, '#fff', 0]], { x2: 1, y2: 0 }));
-    s += `<rect x="${S.x}" y="${S.y}" width="${S.w}" height="${S.h}" fill="url(#surfLight)"/>`;
-  }
-  s += frameRing(S, FW, defs);
+  s += mountedScreen(S, FW, day, P, defs, day ? [14, 8] : [0, 14]);
   // the console's top and the soundbar just below the frame
   s += console_(260, 948, 1050, 170, !day, defs);
   s += soundbar(W / 2, 948, 420, 30, defs);
