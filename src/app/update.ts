@@ -1,5 +1,6 @@
 import type { AppInfo, DownloadResult, Host, HostError, HttpResponse } from '../platform/host';
 import { logger } from '../common/log';
+import { numeric } from '../common/records';
 
 /**
  * The update check, run once per launch in the background. Every step answers through
@@ -24,8 +25,6 @@ export function manifestUrl(updateHost: string, platform: string): string {
   return updateHost.replace(/\/+$/, '') + manifestPath(platform);
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /**
  * The offered `ver` against the installed version name. Same text is equal; a numeric
  * `ver` is also equal to a name that spells the same number (1.13 and "1.13", or 1.130).
@@ -34,8 +33,7 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  */
 export function sameVersion(ver: string | number, installed: string): boolean {
   if (typeof ver === 'string') return ver === installed;
-  const text = installed.trim();
-  return Number.isFinite(ver) && DECIMAL.test(text) && Number(text) === ver;
+  return Number.isFinite(ver) && installed.trim() !== '' && numeric(installed) === ver;
 }
 
 /** `wgtUrl` must be an absolute http(s) address; anything else downloads nothing. */

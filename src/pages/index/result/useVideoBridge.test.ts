@@ -6,14 +6,14 @@ import type { MessageCode } from './controller';
 
 function setup() {
   const calls: string[] = [];
-  const player: Player = {
+  const player: { -readonly [K in keyof Player]: Player[K] } = {
     paused: true,
     setPoster: (u) => calls.push(`poster ${u}`),
     setSource: (u) => calls.push(`source ${u}`),
     reload: () => { calls.push('reload'); player.paused = true; },
     play: () => { calls.push('play'); player.paused = false; return Promise.resolve(true); },
     pause: () => { calls.push('pause'); player.paused = true; },
-  } as Player & { paused: boolean };
+  };
   const ctrl = reactive({ msg: 0 as MessageCode, pause: 0 as MessageCode, receiveRenderData(v: MessageCode) { this.pause = v; } });
   effectScope().run(() => useVideoBridge(ctrl, ref(player), 'myVideo'));
   return { ctrl, calls };
