@@ -23,10 +23,7 @@ document.documentElement.dataset.version = VERSION_NAME;
 const launchScreen = document.getElementById('launch');
 const { host, pages } = createWebHost(routes, APP_NAME, {
   // The launch screen stays until the entry page has drawn its first frame.
-  onFirstPageDrawn: () => {
-    launchScreen?.classList.add('closed');
-    setTimeout(() => launchScreen?.remove(), 250);
-  },
+  onFirstPageDrawn: () => launchScreen?.remove(),
   services: {
     http: createWebHttp(), files: createWebFiles(), app: createWebApp(), verifier: createWebVerifier(), installer: createWebInstaller(),
   },
