@@ -18,7 +18,7 @@ const [out = '/tmp/shot.png', route = '/'] = process.argv.slice(2).filter((a) =>
 const { server, url } = await startStaticServer({ root: new URL('../dist', import.meta.url).pathname });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] });
 const page = await (await browser.newContext({
-  viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
+  viewport: { width: Number(process.env.SHOT_W ?? 360), height: Number(process.env.SHOT_H ?? 780) }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
   userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
 })).newPage();
 page.on('console', (m) => { if (process.env.SHOT_LOG) console.log('console:', m.text()); });
