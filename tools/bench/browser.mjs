@@ -1,21 +1,7 @@
 // Figures measured in the machine's Chromium against the built app on 127.0.0.1.
-import { chromium } from 'playwright-core';
-import fs from 'node:fs';
-import path from 'node:path';
+import { launchChromium, phoneContextOptions } from '../browser.mjs';
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
-  }
-  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
-
-const PHONE = {
-  viewport: { width: 360, height: 780 }, screen: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
-  locale: 'zh-CN', userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
-  serviceWorkers: 'block',
-};
+const PHONE = phoneContextOptions();
 
 /** Watches, from the first script on, for the first frame with every scene picture and the poster drawn. */
 const FIRST_DRAW_PROBE = () => {
@@ -47,6 +33,12 @@ async function firstDraw(browser, url) {
   return { median: samples[2], max: samples[4] };
 }
 
+/** Touches a top-level entry, then each list item, by their labels. */
+async function touchMenu(page, [entry, ...items]) {
+  await page.locator('.menu-entry', { hasText: entry }).click();
+  for (const label of items) await page.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${label}`) }).last().click();
+}
+
 async function menuRecompose(browser, url) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -56,8 +48,7 @@ async function menuRecompose(browser, url) {
   const leaves = [['环境参数', '关灯且关窗'], ['环境参数', '晚开大灯非常明亮'], ['Norvane幕布', 'M3', '吊装'], ['Norvane幕布', '灰幕', '吊装']];
   for (let round = 0; round < 3; round++) {
     for (const path of leaves) {
-      await page.locator('.menu-entry', { hasText: path[0] }).click();
-      for (const label of path.slice(1, -1)) await page.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${label}`) }).last().click();
+      await touchMenu(page, path.slice(0, -1));
       const leaf = path[path.length - 1];
       results.push(await page.evaluate(async (label) => {
         const el = [...document.querySelectorAll('.menu-item')].filter((e) => e.firstChild?.textContent?.trim() === label).pop();
@@ -83,11 +74,9 @@ async function videoFrames(browser, url) {
   const page = await context.newPage();
   await page.goto(url);
   await page.locator('#myVideo').waitFor({ state: 'attached' });
-  // The fullest stack: daytime at 1 m with a tinted screen, reflection, washes, backlight and frame.
-  for (const path of [['环境参数', '白天幕布距离窗户2米', '14-18点'], ['Norvane幕布', 'M3', '吊装']]) {
-    await page.locator('.menu-entry', { hasText: path[0] }).click();
-    for (const label of path.slice(1)) await page.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${label}`) }).last().click();
-  }
+  // The fullest stack: 2 m from the window in the afternoon (two washes, a reflection) on a tinted screen, backlight and frame.
+  await touchMenu(page, ['环境参数', '白天幕布距离窗户2米', '14-18点']);
+  await touchMenu(page, ['Norvane幕布', 'M3', '吊装']);
   await page.getByRole('button', { name: '4K演示片' }).click();
   await page.waitForFunction(() => document.getElementById('myVideo').currentTime > 0.3, null, { timeout: 15000 });
   const result = await page.evaluate(() => new Promise((resolve) => {
@@ -110,10 +99,7 @@ async function videoFrames(browser, url) {
 }
 
 export async function benchBrowser(url) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(), headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     return { firstDraw: await firstDraw(browser, url), menu: await menuRecompose(browser, url), video: await videoFrames(browser, url) };
   } finally {
