@@ -8,6 +8,8 @@ import { AboutController } from './pages/index/about/controller';
 import { AboutMlController } from './pages/index/about_ml/controller';
 import { ListController } from './pages/index/list/controller';
 import { logger } from './common/log';
+import { config } from './config';
+import { checkForUpdate } from './app/update';
 import { globals, COLOUR_LIST, measureBars } from './app/globals';
 import { APP_NAME } from './app/identity';
 
@@ -53,9 +55,9 @@ export const routes: readonly RouteDef[] = [
 ];
 
 /** The launch handler: log, update check in the background, bar heights, colours. */
-export function onLaunch(host: Host, startUpdateCheck: (host: Host) => void): void {
+export function onLaunch(host: Host): void {
   logger.log('App Launch');
-  startUpdateCheck(host);
+  checkForUpdate(host, config);
   measureBars(host);
   globals.ColorList = COLOUR_LIST;
 }

@@ -1,5 +1,5 @@
 import { createApp, defineAsyncComponent, markRaw } from 'vue';
-import Root from './Root.vue';
+import PageStack from './platform/web/components/PageStack.vue';
 import { createWebHost } from './platform/web';
 import { routes, onLaunch } from './App';
 import { APP_NAME, VERSION_NAME } from './app/identity';
@@ -7,14 +7,7 @@ import { createApi } from './app/globals';
 import { shared } from './common/records';
 import { logger } from './common/log';
 import { hostKey } from './platform/web/host-key';
-import { config } from './config';
-import { checkForUpdate } from './app/update';
 import { registerServiceWorker } from './platform/web/sw-register';
-import { createWebHttp } from './platform/web/http';
-import { createWebFiles } from './platform/web/files';
-import { createWebApp } from './platform/web/app';
-import { createWebVerifier } from './platform/web/verifier';
-import { createWebInstaller } from './platform/web/installer';
 
 // The records are plain shared state, not view state.
 markRaw(shared);
@@ -24,12 +17,9 @@ const launchScreen = document.getElementById('launch');
 const { host, pages } = createWebHost(routes, APP_NAME, {
   // The launch screen stays until the entry page has drawn its first frame.
   onFirstPageDrawn: () => launchScreen?.remove(),
-  services: {
-    http: createWebHttp(), files: createWebFiles(), app: createWebApp(), verifier: createWebVerifier(), installer: createWebInstaller(),
-  },
 });
 
-const app = createApp(Root, { pages });
+const app = createApp(PageStack, { pages });
 app.config.globalProperties.$api = createApi(host);
 app.provide(hostKey, host);
 // The custom navigation bar is available to every page; it loads with the first page that draws one.
@@ -37,6 +27,6 @@ app.component('CuCustom', defineAsyncComponent(() => import('./components/cu-cus
 app.config.errorHandler = (err) => logger.error('视图错误', String(err));
 app.mount('#app');
 
-onLaunch(host, (h) => checkForUpdate(h, config));
+onLaunch(host);
 registerServiceWorker();
 void pages.start(host);

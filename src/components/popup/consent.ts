@@ -1,5 +1,6 @@
 import type { Host } from '../../platform/host';
 import { config } from '../../config';
+import { joinUrl, webPageUrl } from '../../pages/index/webview/address';
 
 export const CONSENT_TITLE = '服务协议和隐私政策';
 export const CONSENT_TEXT =
@@ -7,8 +8,7 @@ export const CONSENT_TEXT =
 
 /** Where the legal documents live: the configured server, else the app's own origin (which serves them too). */
 export function legalHost(host: Host): string {
-  const base = config.legal_host !== '' ? config.legal_host : host.app.origin();
-  return base.replace(/\/+$/, '');
+  return config.legal_host !== '' ? config.legal_host : host.app.origin();
 }
 
 /**
@@ -28,12 +28,12 @@ export class ConsentDialog {
 
   /** 《服务协议》: the server's copy, over the page, which stays underneath. */
   FWXY(): void {
-    this.host.pages.navigateTo(`/pages/index/webview?url=${legalHost(this.host)}/nr.html`);
+    this.host.pages.navigateTo(webPageUrl(joinUrl(legalHost(this.host), 'nr.html')));
   }
 
   /** 《隐私政策》 */
   YSZC(): void {
-    this.host.pages.navigateTo(`/pages/index/webview?url=${legalHost(this.host)}/ys.html`);
+    this.host.pages.navigateTo(webPageUrl(joinUrl(legalHost(this.host), 'ys.html')));
   }
 
   /** 同意: hide at once, then report. */

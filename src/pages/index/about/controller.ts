@@ -2,6 +2,7 @@ import type { Host, PageController, PageOptions } from '../../../platform/host';
 import { logger } from '../../../common/log';
 import { config } from '../../../config';
 import { aboutTerms, type AboutPageContent } from './content';
+import { webPageUrl } from '../webview/address';
 
 /** A link shown after the last paragraph. */
 export interface AboutLink { label: string; url: string }
@@ -30,10 +31,10 @@ export class AboutController implements PageController {
 
   /** Opens the shop in the web page view. */
   taobao(): void {
-    this.host.pages.navigateTo(`/pages/index/webview?url=${this.shop_url}`);
+    this.host.pages.navigateTo(webPageUrl(this.shop_url));
   }
 
   openLink(): void {
-    if (this.link) this.host.pages.navigateTo(`/pages/index/webview?url=${this.link.url}`);
+    if (this.link) this.host.pages.navigateTo(webPageUrl(this.link.url));
   }
 }

@@ -8,6 +8,7 @@ import { tm, ml_bz } from '../../../simulation/tables';
 import { back_home } from '../../../common/app';
 import { logger } from '../../../common/log';
 import { config } from '../../../config';
+import { joinUrl, webPageUrl } from '../webview/address';
 import type { ScreenProfile, PlayerDescription } from './profile';
 
 export const SIDE_MESSAGE = '侧投效果会略差，角度越大效果越差';
@@ -358,7 +359,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   /** Opens one of the two calculator pages in the web page view. */
   taobao(name: string): void {
     const page = name === '电动幕计算工具' ? 'tarrowin-ec.html' : 'tarrowin.html';
-    this.host.pages.navigateTo(`/pages/index/webview?url=${joinUrl(config.calc_host, page)}`);
+    this.host.pages.navigateTo(webPageUrl(joinUrl(config.calc_host, page)));
   }
 
   // ---- Custom entry ---------------------------------------------------------
@@ -479,8 +480,4 @@ function sliderValue(event: SliderEvent, fallback: number): number {
       : 'value' in event ? event.value : undefined;
   const value = typeof raw === 'number' ? raw : numeric(typeof raw === 'string' ? raw : NaN);
   return Number.isNaN(value) ? fallback : value;
-}
-
-function joinUrl(base: string, page: string): string {
-  return `${base.replace(/\/+$/, '')}/${page}`;
 }
