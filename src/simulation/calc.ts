@@ -1,5 +1,5 @@
 import { numeric, notChosen, paramEquals, SIDE_MODES, DIM_ENVIRONMENTS, type ParamValue } from '../common/records';
-import { fixed } from './format';
+import { fixed, fixedReading } from './format';
 import { tm, thresholdIndex } from './tables';
 import { gainOf, unitFactorOf, type CalcProfile } from './profile';
 
@@ -46,16 +46,19 @@ export function mj_calc(s: CalcState, profile: CalcProfile): [number, number] {
   const mj_max = diagonalInches(distance / numeric(s.最小投射比));
   const mj_min = diagonalInches(distance / numeric(s.最大投射比));
 
-  if (isUsable(mj_max)) s.投射面积 = fixed(mj_max, 1);
+  const maxUsable = isUsable(mj_max);
+  if (maxUsable) s.投射面积 = fixed(mj_max, 1);
   if (isUsable(mj_min)) s.最小投射面积 = fixed(mj_min, 1);
 
   // NaN counts as "not 0" here, unlike for the size texts above.
   if (mj_max !== 0 && !notChosen(s.幕布尺寸)) {
-    const p = numeric(s.投射面积);
+    // P is the reading of the one-decimal text (just written, or kept from before), not mj_max.
+    const p = maxUsable ? fixedReading(mj_max, 1) : numeric(s.投射面积);
     const screen = numeric(s.幕布尺寸);
-    s.损失 = fixed(((p * p - screen * screen) / (p * p)) * 100, 2);
-    if (mj_min !== mj_max) s.损失 = 0;
-    const loss = numeric(s.损失);
+    const lossValue = ((p * p - screen * screen) / (p * p)) * 100;
+    const zoom = mj_min !== mj_max;
+    s.损失 = zoom ? 0 : fixed(lossValue, 2);
+    const loss = zoom ? 0 : fixedReading(lossValue, 2);
     if (loss < 0) s.损失信息 = COVER_MESSAGE;
     else if (loss > 20) s.损失信息 = `${profile.lossPrefix}画质损失${String(s.损失)}%,建议缩小投影距离`;
     else s.损失信息 = '';
@@ -70,7 +73,7 @@ export function mj_calc(s: CalcState, profile: CalcProfile): [number, number] {
 function brightnessPass(s: CalcState, ratio: number): number {
   if (ratio === 0 || Number.isNaN(ratio)) return -1;
   s.ml_result = fixed(ratio, 3);
-  s.ml = 100 * (1 - numeric(s.ml_result));
+  s.ml = 100 * (1 - fixedReading(ratio, 3)); // the reading of the three-decimal text
   return thresholdIndex(s.ml);
 }
 

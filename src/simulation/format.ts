@@ -7,31 +7,53 @@
  */
 const POW10 = [1, 10, 100, 1000, 10000, 100000, 1000000];
 
+/**
+ * |value| rounded to `digits` decimals, as the integer n of n / 10^digits; -1 when the
+ * scaled value lies too close to a half (or is too large) for the fast path to decide.
+ */
+function scaledRound(magnitude: number, digits: number): number {
+  const scale = POW10[digits];
+  const scaled = scale === undefined ? Infinity : magnitude * scale;
+  if (!(scaled < 1e15)) return -1;
+  const whole = Math.floor(scaled);
+  const frac = scaled - whole;
+  if (Math.abs(frac - 0.5) <= 1e-9 * (scaled + 1)) return -1;
+  return frac > 0.5 ? whole + 1 : whole;
+}
+
 export function fixed(value: number, digits: number): string {
   if (value !== value) return 'NaN';
   if (value === Infinity) return 'Infinity';
   if (value === -Infinity) return '-Infinity';
   const negative = value < 0;
-  const magnitude = negative ? -value : value;
-  const scale = POW10[digits];
-  const scaled = scale === undefined ? Infinity : magnitude * scale;
-  if (scaled < 1e15) {
-    const whole = Math.floor(scaled);
-    const frac = scaled - whole;
-    if (Math.abs(frac - 0.5) > 1e-9 * (scaled + 1)) {
-      const n = frac > 0.5 ? whole + 1 : whole;
-      const sign = negative ? '-' : '';
-      if (digits === 0) return sign + n;
-      const intPart = Math.floor(n / scale);
-      let fracText = '' + (n - intPart * scale);
-      while (fracText.length < digits) fracText = '0' + fracText;
-      return sign + intPart + '.' + fracText;
-    }
+  const n = scaledRound(negative ? -value : value, digits);
+  if (n >= 0) {
+    const sign = negative ? '-' : '';
+    if (digits === 0) return sign + n;
+    const scale = POW10[digits];
+    const intPart = Math.floor(n / scale);
+    let fracText = '' + (n - intPart * scale);
+    while (fracText.length < digits) fracText = '0' + fracText;
+    return sign + intPart + '.' + fracText;
   }
-  if (magnitude < 1e21) return value.toFixed(digits);
+  if (Math.abs(value) < 1e21) return value.toFixed(digits);
   // Doubles this large are integers: write every digit rather than an exponent.
   const whole = BigInt(value).toString();
   return digits > 0 ? `${whole}.${'0'.repeat(digits)}` : whole;
+}
+
+/**
+ * The numeric reading of fixed(value, digits), without writing and parsing the text:
+ * n / 10^digits of two exact integers is correctly rounded, so it is the double nearest
+ * to the decimal text, which is what reading the text gives.
+ */
+export function fixedReading(value: number, digits: number): number {
+  if (value !== value || value === Infinity || value === -Infinity) return value;
+  const negative = value < 0;
+  const n = scaledRound(negative ? -value : value, digits);
+  if (n < 0) return Number(fixed(value, digits));
+  const reading = n / POW10[digits];
+  return negative ? -reading : reading;
 }
 
 /** Shortest decimal form that reads back to the same double, followed by "px" ("390px", "70.14084507042253px"). */

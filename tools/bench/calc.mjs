@@ -22,7 +22,7 @@ export async function benchCalc() {
     投射面积: '', 最小投射面积: '', 损失: '', 损失信息: '', UI透明度: 1, ml: 0, 透明度: 0.9,
   }));
   const run = (n) => { for (let i = 0; i < n; i++) deal_calc(setups[i % 3], simulatorCalc); };
-  run(200_000); // warm up
+  run(1_000_000); // warm up: let the JIT settle before timing
   const rounds = [];
   for (let r = 0; r < 5; r++) {
     const n = 1_000_000;
@@ -32,5 +32,5 @@ export async function benchCalc() {
   }
   fs.rmSync(outDir, { recursive: true, force: true });
   rounds.sort((a, b) => a - b);
-  return { median: rounds[2], min: rounds[0], max: rounds[4] };
+  return { median: rounds[2], min: rounds[0], max: rounds[4], rounds };
 }
