@@ -20,6 +20,8 @@ export const config = {
   /** Privacy policy of the app platform, linked from the about page. */
   platform_privacy_url: setting('VITE_PLATFORM_PRIVACY_URL', 'https://www.w3.org/Consortium/Legal/privacy-statement'),
   cloud_space_id: setting('VITE_CLOUD_SPACE_ID', ''),
+  /** Base address of the cloud server (npm run cloud-dev prints it); empty: cloud calls fail. */
+  cloud_endpoint: setting('VITE_CLOUD_ENDPOINT', ''),
   /** The cloud client's secret: empty by default, never committed. */
   cloud_client_secret: setting('VITE_CLOUD_CLIENT_SECRET', ''),
   default_main_id: setting('VITE_DEFAULT_MAIN_ID', ''),

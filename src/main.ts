@@ -8,6 +8,7 @@ import { shared } from './common/records';
 import { logger } from './common/log';
 import { hostKey } from './platform/web/host-key';
 import { registerServiceWorker } from './platform/web/sw-register';
+import { installStore } from './store';
 
 // The records are plain shared state, not view state.
 markRaw(shared);
@@ -22,6 +23,7 @@ const { host, pages } = createWebHost(routes, APP_NAME, {
 const app = createApp(PageStack, { pages });
 app.config.globalProperties.$api = createApi(host);
 app.provide(hostKey, host);
+installStore(app);
 // The custom navigation bar is available to every page; it loads with the first page that draws one.
 app.component('CuCustom', defineAsyncComponent(() => import('./components/cu-custom/cu-custom.vue')));
 app.config.errorHandler = (err) => logger.error('视图错误', String(err));
