@@ -189,7 +189,8 @@ export async function startCloudDev({
   }
 
   async function handle(req, res, url) {
-    const route = url.pathname;
+    // The path as sent: URL parsing would resolve "." and ".." parts (also percent-encoded ones) away.
+    const route = (req.url ?? '/').split('?')[0];
     if (route.startsWith('/download/')) {
       if (req.method !== 'GET' && req.method !== 'HEAD') throw new RequestError(405, 'METHOD', `${req.method} is not allowed on ${route}`);
       let cloudPath;
@@ -273,7 +274,7 @@ export async function startCloudDev({
       return;
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (!quiet) console.log(`${req.method} ${url.pathname}`);
+    if (!quiet) console.log(`${req.method} ${(req.url ?? '/').split('?')[0]}`);
     handle(req, res, url).catch((err) => {
       const known = err instanceof RequestError;
       if (!known) console.error('cloud-dev:', err);
