@@ -158,6 +158,15 @@ describe('the development cloud', () => {
     expect(fs.existsSync(path.join(dir, 'escape.png'))).toBe(false);
   });
 
+  it('refuses an upload that would put a file where a folder is, or inside a file', async () => {
+    local.set('/__tmp__/pic', picture);
+    const put = (cloudPath: string) => promised((cb) => client().uploadFile({ filePath: '/__tmp__/pic', cloudPath }, cb));
+    await put('c/d.png');
+    await expect(put('c')).rejects.toThrow(/PATH_CONFLICT/);
+    await expect(put('c/d.png/e.png')).rejects.toThrow(/PATH_CONFLICT/);
+    expect(fs.readdirSync(path.join(dir, 'tmp'))).toEqual([]);
+  });
+
   it('refuses traversal in download addresses and file ids', async () => {
     fs.writeFileSync(path.join(dir, 'outside.txt'), 'secret');
     expect((await raw('GET', '/download/..%2Foutside.txt')).status).toBe(400);
@@ -211,7 +220,7 @@ describe('the development cloud', () => {
 
 describe('cloud spaces and settings', () => {
   it('refuses calls for another space when the server names one', async () => {
-    const spaced = await startCloudDev({ dir, port: 0, secret: SECRET, spaceId: 'space-1' });
+    const spaced = await startCloudDev({ dir: path.join(dir, 'spaced'), port: 0, secret: SECRET, spaceId: 'space-1' });
     try {
       const call = (spaceId?: string) => promised((cb) => createWebCloud({ endpoint: spaced.url, spaceId }).callFunction('echo', {}, cb));
       await expect(call('space-1')).resolves.toEqual({ result: { code: 0, data: {}, message: 'echo' } });

@@ -115,6 +115,8 @@ export async function startCloudDev({
   const filesRoot = path.resolve(dir, 'files');
   const tmpRoot = path.resolve(dir, 'tmp');
   await fsp.mkdir(filesRoot, { recursive: true });
+  // What is left in tmp/ is an upload that a stop cut short; it never reached files/.
+  await fsp.rm(tmpRoot, { recursive: true, force: true });
   await fsp.mkdir(tmpRoot, { recursive: true });
   let base = '';
 
@@ -230,8 +232,17 @@ export async function startCloudDev({
       // Write beside, then rename: a stop mid-upload never leaves half a file under its name.
       const tmp = path.join(tmpRoot, crypto.randomUUID());
       await fsp.writeFile(tmp, bytes);
-      await fsp.mkdir(path.dirname(file), { recursive: true });
-      await fsp.rename(tmp, file);
+      try {
+        await fsp.mkdir(path.dirname(file), { recursive: true });
+        await fsp.rename(tmp, file);
+      } catch (err) {
+        await fsp.rm(tmp, { force: true });
+        // A folder where the file should go, or a file where a folder should.
+        if (['EISDIR', 'ENOTDIR', 'EEXIST', 'ENOTEMPTY'].includes(err?.code)) {
+          throw new RequestError(409, 'PATH_CONFLICT', `cloud path ${JSON.stringify(cloudPath)} crosses a file or a folder of that name`);
+        }
+        throw err;
+      }
       return json(res, 200, { fileID: FILE_ID_PREFIX + cloudPath });
     }
     if (route === '/files/temp-url' && req.method === 'POST') {
