@@ -1,7 +1,7 @@
 // Guards the simulator screen end to end: first open, scene, menu, keypad, playback, dialog and storage.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, chooseMenu, videoState } from './support/browser';
+import { launchBrowser, phoneContext, openApp, appUrl, chooseMenu, videoState } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -235,5 +235,38 @@ describe('menu lists', () => {
     }).map((el) => el.textContent));
     expect(cut).toEqual([]);
     expect(await entryValue(page, '环境参数')).toBe('白天幕布距离窗户1米');
+  });
+});
+
+describe('stored setup', () => {
+  it('after a reload the menu shows the setup from before', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '投射距离', '4米');
+    await chooseMenu(page, '幕布尺寸', '120寸');
+    await chooseMenu(page, '环境参数', '关灯且关窗');
+    await chooseMenu(page, 'Norvane幕布', '灰幕', '吊装');
+    await page.reload();
+    await page.locator('#myVideo').waitFor({ state: 'attached' });
+    const values = await Promise.all(['Norvane幕布', '机器参数', '环境参数', '投射距离', '幕布尺寸'].map((l) => entryValue(page, l)));
+    expect(values).toEqual(['灰幕', 'ANSI:2000', '关灯且关窗', '4米', '120寸']);
+  });
+
+  it.each([
+    ['not JSON', '{"流明度":"0","投射距离":1e999,"幕布尺寸":"80"', ['白幕', 'ANSI:2000', '3米', '110寸']],
+    ['hostile', JSON.stringify({ 流明度: '0', 产品: '<img src=x onerror=alert(1)>', 投射距离: 'Infinity', 幕布尺寸: '80' }),
+      ['白幕', 'ANSI:2000', '3米', '80寸']],
+  ])('a stored record that is %s is ignored field by field, without a fault', async (_kind, stored, expected) => {
+    await context?.close();
+    context = await phoneContext(browser);
+    await context.addInitScript((value) => { localStorage.setItem('id', value); }, stored);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(appUrl('/'));
+    await page.locator('#myVideo').waitFor({ state: 'attached' });
+    const values = await Promise.all(['Norvane幕布', '机器参数', '投射距离', '幕布尺寸'].map((l) => entryValue(page, l)));
+    expect(values).toEqual(expected);
+    // The update check started at launch throws one TypeError of its own ("reading 'active'"); any other fault counts.
+    expect(errors.filter((e) => !e.includes("reading 'active'"))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { numeric, type ParamValue } from '../../../common/records';
+import { HOME_RANGE, numeric, type ParamValue } from '../../../common/records';
 
 /**
  * Custom entry on the numeric keypad: what each caption accepts, and how keys edit the
@@ -17,12 +17,12 @@ export interface EntryRule {
   readonly unit: string;
 }
 
-const LUMENS: EntryRule = { maxLength: 5, decimals: 0, min: 100, max: 20000, name: '流明度', unit: '' };
-const RATIO: EntryRule = { maxLength: 4, decimals: 2, min: 0.1, max: 5, name: '投射比', unit: '' };
-const DISTANCE: EntryRule = { maxLength: 5, decimals: 2, min: 0.1, max: 20, name: '投射距离', unit: '米' };
-const SIZE: EntryRule = { maxLength: 5, decimals: 1, min: 30, max: 300, name: '幕布尺寸', unit: '寸' };
+const LUMENS: EntryRule = { maxLength: 5, decimals: 0, ...HOME_RANGE.lumens, name: '流明度', unit: '' };
+const RATIO: EntryRule = { maxLength: 4, decimals: 2, ...HOME_RANGE.ratio, name: '投射比', unit: '' };
+const DISTANCE: EntryRule = { maxLength: 5, decimals: 2, ...HOME_RANGE.distance, name: '投射距离', unit: '米' };
+const SIZE: EntryRule = { maxLength: 5, decimals: 1, ...HOME_RANGE.size, name: '幕布尺寸', unit: '寸' };
 
-/** Ranges of a home setup: from an ultra-short-throw lens at the wall to a long room with a large screen. */
+/** The rule of each caption; the ranges are those of a home setup. */
 export const ENTRY_RULES: Readonly<Record<string, EntryRule>> = Object.freeze({
   '流明度(ANSI)': LUMENS,
   '流明度(ISO)': LUMENS,
