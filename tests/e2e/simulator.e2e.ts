@@ -206,14 +206,31 @@ describe('playback', () => {
     expect(await page.getByRole('button', { name: '动画片' }).getAttribute('aria-pressed')).toBe('false');
   });
 
-  it('custom lumens "0" is refused on the keypad, so no clip plays with the results from before', async () => {
+  it('custom lumens "0" is refused on the keypad; lumens 0 from a link make a clip button show the lumens message and nothing plays', async () => {
     const page = await fresh();
     await chooseMenu(page, '机器参数', '流明度', 'ISO', '自定义');
     await page.locator('.van-key:not(.van-key--delete)').getByText('0', { exact: true }).tap();
+    expect(await page.getByTestId('keypad-entry').textContent()).toBe('0');
     await page.getByText('确定', { exact: true }).tap();
     expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');
     await page.getByText('取消', { exact: true }).tap();
     expect(await entryValue(page, '机器参数')).toBe('ANSI:2000');
+
+    // A catalogue link is not typed on the keypad: its lumens 0 reach the setup, and the play check stops them.
+    const linked = await fresh('/pages/index/result?MAX=1.2&MIN=1.2&ISO=0&NAME=X1');
+    await linked.locator('#myVideo').waitFor({ state: 'attached' });
+    expect(await entryValue(linked, '机器参数')).toBe('型号: X1');
+    const dialog = linked.getByRole('dialog');
+    for (const button of ['4K演示片', '播放']) {
+      await linked.getByRole('button', { name: button, exact: true }).click();
+      expect(await dialog.textContent()).toContain('流明度无效，请重新输入');
+      await dialog.getByRole('button', { name: '知道了' }).click();
+      expect(await dialog.count()).toBe(0);
+    }
+    await linked.waitForTimeout(400);
+    const video = await videoState(linked);
+    expect([video.paused, video.time, video.src.endsWith('/static/1.mp4')]).toEqual([true, 0, true]);
+    expect(await linked.locator('.play-button').textContent()).toContain('播放');
   });
 });
 
@@ -222,12 +239,12 @@ describe('menu lists', () => {
     const page = await fresh();
     await chooseMenu(page, '环境参数', '白天幕布距离窗户1米', '14-18点');
     await page.locator('.menu-entry', { hasText: '投射距离' }).click();
-    expect(await page.locator('.menu-item[aria-current="true"]').allTextContents()).toEqual(['3米']);
+    const marked = async () => (await page.locator('.menu-item[aria-current="true"]').allTextContents()).map((t) => t.trim());
+    expect(await marked()).toEqual(['3米✓']);
     await page.mouse.click(20, 60); // outside the menu
     await page.locator('.menu-entry', { hasText: '环境参数' }).click();
     await page.locator('.menu-item', { hasText: '白天幕布距离窗户1米' }).click();
-    expect((await page.locator('.menu-item[aria-current="true"]').allTextContents()).map((t) => t.trim()))
-      .toEqual(['白天幕布距离窗户1米', '14-18点']);
+    expect(await marked()).toEqual(['白天幕布距离窗户1米', '14-18点✓']);
     // The whole value line lies inside its entry (layout box, before the bar's turn): nothing is cut.
     const cut = await page.locator('.menu-value').evaluateAll((els) => (els as HTMLElement[]).filter((el) => {
       const entry = el.closest('.menu-entry') as HTMLElement;
@@ -266,7 +283,8 @@ describe('stored setup', () => {
     await page.locator('#myVideo').waitFor({ state: 'attached' });
     const values = await Promise.all(['Norvane幕布', '机器参数', '投射距离', '幕布尺寸'].map((l) => entryValue(page, l)));
     expect(values).toEqual(expected);
-    // The update check started at launch throws one TypeError of its own ("reading 'active'"); any other fault counts.
+    // Service workers are blocked in the test context, so the worker registration resolves to nothing and
+    // its follow-up throws ("reading 'active'"); any other fault counts.
     expect(errors.filter((e) => !e.includes("reading 'active'"))).toEqual([]);
   });
 });
