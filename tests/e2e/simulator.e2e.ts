@@ -246,12 +246,17 @@ describe('menu lists', () => {
     await page.locator('.menu-item', { hasText: '白天幕布距离窗户1米' }).click();
     expect(await marked()).toEqual(['白天幕布距离窗户1米', '14-18点✓']);
     // The whole value line lies inside its entry (layout box, before the bar's turn): nothing is cut.
-    const cut = await page.locator('.menu-value').evaluateAll((els) => (els as HTMLElement[]).filter((el) => {
+    const cut = () => page.locator('.menu-value').evaluateAll((els) => (els as HTMLElement[]).filter((el) => {
       const entry = el.closest('.menu-entry') as HTMLElement;
       return el.scrollWidth > el.clientWidth || el.offsetTop < 0 || el.offsetTop + el.offsetHeight > entry.clientHeight;
     }).map((el) => el.textContent));
-    expect(cut).toEqual([]);
+    expect(await cut()).toEqual([]);
     expect(await entryValue(page, '环境参数')).toBe('白天幕布距离窗户1米');
+    await page.mouse.click(20, 60);
+    await chooseMenu(page, 'Norvane幕布', 'Calyx无源电视屏Z2', '吊装');
+    await chooseMenu(page, '环境参数', '晚开大灯非常明亮');
+    expect([await entryValue(page, 'Norvane幕布'), await entryValue(page, '环境参数')]).toEqual(['Calyx无源电视屏Z2', '晚开大灯非常明亮']);
+    expect(await cut()).toEqual([]);
   });
 });
 
