@@ -12,6 +12,8 @@ import { config } from './config';
 import { checkForUpdate } from './app/update';
 import { globals, COLOUR_LIST, measureBars } from './app/globals';
 import { APP_NAME } from './app/identity';
+import { restoreLastSetup } from './common/restore';
+import { shared } from './common/records';
 
 export { WINDOW_STYLE, NETWORK_TIMEOUT } from './app/window';
 
@@ -54,9 +56,10 @@ export const routes: readonly RouteDef[] = [
   },
 ];
 
-/** The launch handler: log, update check in the background, bar heights, colours. */
+/** The launch handler: log, the last setup back from storage, update check in the background, bar heights, colours. */
 export function onLaunch(host: Host): void {
   logger.log('App Launch');
+  restoreLastSetup(host, shared);
   checkForUpdate(host, config);
   measureBars(host);
   globals.ColorList = COLOUR_LIST;
