@@ -61,13 +61,13 @@ describe('comparison screen controller', () => {
   it('a loss holds the chosen clip ("1" + clip), shows the message, and closing it sends the toggle 5', () => {
     const { main } = withLoss(100);
     main.播放1('2');
-    expect([main.Hidden, main.自定义_消息, main.msg]).toEqual([false, '幕布1,画质损失23.99%,建议缩小投影距离', '12']);
+    expect([main.Hidden, main.自定义_消息, main.msg.code]).toEqual([false, '幕布1,画质损失23.99%,建议缩小投影距离', '12']);
     main.hideDiv();
-    expect([main.Hidden, main.msg]).toEqual([true, 5]);
+    expect([main.Hidden, main.msg.code]).toEqual([true, 5]);
     // While a clip plays the loss still shows, holding the new clip.
     main.receiveRenderData('1');
     main.播放1('3');
-    expect([main.Hidden, main.msg]).toEqual([false, '13']);
+    expect([main.Hidden, main.msg.code]).toEqual([false, '13']);
   });
 
   it('too short a distance names screen 1 and sends nothing', () => {
