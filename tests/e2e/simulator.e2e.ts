@@ -87,6 +87,26 @@ describe('simulator screen', () => {
     expect(await keys.count()).toBe(0);
   });
 
+  it('custom lumens typed over the preset "2000" confirm as exactly the typed value; an entry out of range is refused', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '机器参数', '流明度', 'ANSI', '自定义');
+    const shown = page.getByTestId('keypad-entry');
+    await expect.poll(() => shown.textContent()).toBe('2000');
+    const key = (k: string) => page.locator('.van-key:not(.van-key--delete)').getByText(k, { exact: true }).tap();
+    for (const k of '3500') await key(k);
+    expect(await shown.textContent()).toBe('3500');
+    await page.getByText('确定', { exact: true }).tap();
+    await expect.poll(() => entryValue(page, '机器参数')).toBe('ANSI:3500');
+
+    await chooseMenu(page, '机器参数', '流明度', 'ANSI', '自定义');
+    await key('5');
+    await page.getByText('确定', { exact: true }).tap();
+    expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');
+    expect(await page.locator('.van-number-keyboard').isVisible()).toBe(true);
+    await page.getByText('取消', { exact: true }).tap();
+    expect(await entryValue(page, '机器参数')).toBe('ANSI:3500');
+  });
+
   it('two white-wall toggles restore the product; a touch outside closes the lists', async () => {
     const page = await fresh();
     await chooseMenu(page, '白墙对比');
