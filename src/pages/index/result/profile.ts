@@ -110,6 +110,7 @@ export function createComparisonProfile(): ScreenProfile {
     brightness: { saved: 0 },
     shortDistanceMessage: '幕布1,投影距离不足，请增加投影距离',
     lossRow: 'hold',
+    keypadLength: 7,
     listChoice: { choose: 1, replace: true },
     launchApp: 'shop',
   };

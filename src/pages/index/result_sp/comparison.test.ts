@@ -130,6 +130,18 @@ describe('second pane', () => {
     expect([next.second.幕布尺寸, next.second.流明度, next.second.流明度单位]).toEqual([100, '4000', 'ANSI']);
   });
 
+  it('its own keypad refuses an entry outside the range and writes confirmed lumens and ratios into all_date1 at once', () => {
+    const { records, main, second } = screen();
+    second.CCB1('自定义');
+    second.getnum('50');
+    expect([second.keypadVisible, second.keypadNotice !== '', records.all_date1.流明度]).toEqual([true, true, '2000']);
+    second.getnum('2500');
+    second.最大投射比1('自定义');
+    second.getnum('1.5');
+    expect([second.keypadVisible, second.流明度单位, records.all_date1.流明度, records.all_date1.最大投射比]).toEqual([false, 'CCB', '2500', '1.5']);
+    expect([main.流明度, records.all_date2.流明度]).toEqual(['2000', '2000']);
+  });
+
   it('"屏幕2返回横屏模式" hands the pane\'s setup to the simulator; the main setup stays in all_date2', () => {
     const { host, records, main, second } = screen();
     second.投射距离1('2');
