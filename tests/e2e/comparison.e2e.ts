@@ -45,6 +45,12 @@ describe('comparison screen: dual playback', () => {
     const [main, second] = await both(page);
     expect([main.src, second.src, main.muted, second.muted]).toEqual(['./static/3.mp4', './static/3.mp4', false, true]);
     expect(await playButton(page).textContent()).toContain('暂停');
+    // Both pictures lie on the phone's screen at once, turned to landscape: W / 1.1 wide, (W / 1.1) / 1.573 high.
+    for (const id of ['#myVideo0', '#myVideo1']) {
+      const box = (await page.locator(id).boundingBox())!;
+      expect([box.x, box.width, box.height].map((v) => v.toFixed(0))).toEqual(['20', '327', '208']);
+      expect(box.y + box.height).toBeLessThanOrEqual(780);
+    }
     await playButton(page).click();
     await expect.poll(async () => (await both(page)).map((v) => v.paused)).toEqual([true, true]);
     expect(await playButton(page).textContent()).toContain('播放');
@@ -63,7 +69,8 @@ describe('comparison screen: dual playback', () => {
       await target.scrollIntoViewIfNeeded();
       return target.evaluate((el) => {
         const r = el.getBoundingClientRect();
-        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.classList.contains('cmp-overlay');
+        // The overlay takes the touch, or the dialog box where it lies over the control.
+        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.cmp-overlay, .cmp-dialog') != null;
       });
     };
     for (const control of [playButton(page), page.getByRole('button', { name: '电影' }), mainPane(page).locator('.menu-entry').first(),

@@ -38,8 +38,8 @@ describe('comparison panes: layout', () => {
 
   it('400 px: scene area 88 px down, rows at 682.67 and 725.33 px, the turned box over the pictures\' screen surface', () => {
     const view = paneViewLayout(400);
-    expect([view.sceneTop, view.clipRowTop.toFixed(2), view.controlRowTop.toFixed(2), view.paneHeight.toFixed(2)])
-      .toEqual([88, '682.67', '725.33', '254.29']);
+    expect([view.sceneTop, view.clipRowTop.toFixed(2), view.controlRowTop.toFixed(2), view.paneHeight.toFixed(2), view.secondPaneMargin])
+      .toEqual([88, '682.67', '725.33', '254.29', 160]);
     const turned = turnedBox({ left: 400 / 4.55, top: 16, width: 400 / 1.1 / 1.573, height: 400 / 1.1 });
     // Across 5.4 % to 96.3 % of the width, down from 2.3 % above the scene area's top to 88.6 % of its height.
     expect([turned.left / 400, turned.right / 400].map((v) => v.toFixed(3))).toEqual(['0.054', '0.963']);

@@ -14,7 +14,11 @@ export interface PaneViewLayout {
   readonly controlRowTop: number;
   /** Top of the second pane's button row below the top of its pane box. */
   readonly secondRowTop: number;
-  /** Top margin that pushes the second pane box down. */
+  /**
+   * Top margin that pushes the second pane box down: 300 layout units. Read as 300 px it
+   * would push the second scene below the bottom of a 360×780 or 412×915 phone, where it
+   * could never be seen together with the main one.
+   */
   readonly secondPaneMargin: number;
   /** Message dialog size. */
   readonly dialogWidth: number;
@@ -32,7 +36,7 @@ export function paneViewLayout(W: number): PaneViewLayout {
     clipRowTop: 1280 * unit,
     controlRowTop: 1360 * unit,
     secondRowTop: 800 * unit,
-    secondPaneMargin: 300,
+    secondPaneMargin: 300 * unit,
     dialogWidth: 520 * unit,
     dialogHeight: 250 * unit,
   };
