@@ -79,12 +79,16 @@ function measureFrames(page, ids) {
     let first = null;
     let last = null;
     let callbacks = 0;
+    const dropped0 = v.getVideoPlaybackQuality().droppedVideoFrames;
     const onFrame = (_now, meta) => {
       callbacks++;
       if (first === null) first = meta;
       last = meta;
       if (meta.mediaTime - first.mediaTime < 5 && v.currentTime < v.duration - 0.1) v.requestVideoFrameCallback(onFrame);
-      else resolve({ id, callbacks, presented: last.presentedFrames - first.presentedFrames, media: last.mediaTime - first.mediaTime });
+      else resolve({
+        id, callbacks, presented: last.presentedFrames - first.presentedFrames, media: last.mediaTime - first.mediaTime,
+        dropped: v.getVideoPlaybackQuality().droppedVideoFrames - dropped0,
+      });
     };
     v.requestVideoFrameCallback(onFrame);
   }))), ids);
@@ -92,6 +96,15 @@ function measureFrames(page, ids) {
 
 const FPS = Number(process.env.CLIP_FPS ?? 24);
 const share = (r) => ({ ...r, fps: FPS, share: (r.callbacks - 1) / (r.media * FPS) });
+/**
+ * With two players the frame callbacks undercount: the page still renders at 30 Hz, the
+ * player drops no frame (getVideoPlaybackQuality) and presentedFrames advances by one per
+ * clip frame, yet each player gets a callback for only 70 to 95 % of them (with one
+ * player the two counts agree frame for frame). The dual share is therefore taken from
+ * presentedFrames, the player's own count of frames handed to the compositor; the
+ * callbacks and the dropped frames are printed beside it.
+ */
+const presentedShare = (r) => ({ ...r, fps: FPS, share: r.presented / (r.media * FPS) });
 
 async function videoFrames(browser, url) {
   const context = await browser.newContext(PHONE);
@@ -129,7 +142,7 @@ async function dualVideoFrames(browser, url) {
   const results = await measureFrames(page, ['myVideo0', 'myVideo1']);
   const layers = await page.evaluate(() => document.querySelectorAll('.scene-picture').length);
   await context.close();
-  return { players: results.map(share), layers };
+  return { players: results.map(presentedShare), layers };
 }
 
 export async function benchBrowser(url) {
