@@ -129,3 +129,47 @@ describe('comparison screen: ways out and in', () => {
     expect(await entryValue(secondPane(page), '机器参数')).toBe('ANSI:2000');
   });
 });
+
+describe('comparison screen: menus, keypad and buttons on a 360 px wide phone', () => {
+  it('every entry of both bars shows its whole label and value; lists mark the current choice and stay on the screen', async () => {
+    const page = await fresh();
+    await choose(mainPane(page), 'Norvane幕布', 'Calyx无源电视屏Z2', '吊装');
+    await choose(secondPane(page), '环境参数', '白天幕布距离窗户2米', '14-18点');
+    const clipped = await page.evaluate(() => [...document.querySelectorAll('.menu-entry')].flatMap((entry) => {
+      const box = entry.getBoundingClientRect();
+      return [...entry.querySelectorAll<HTMLElement>('.menu-label, .menu-value')]
+        .filter((t) => t.scrollWidth > t.clientWidth + 1 || t.getBoundingClientRect().left < box.left
+          || t.getBoundingClientRect().right > Math.min(box.right, innerWidth) || t.getBoundingClientRect().bottom > box.bottom)
+        .map((t) => t.textContent);
+    }));
+    expect(clipped).toEqual([]);
+    expect(await entryValue(secondPane(page), '环境参数')).toBe('白天幕布距离窗户2米');
+
+    const marked = (pane: Locator) => pane.locator('[role="menuitem"][aria-current="true"]').allTextContents();
+    await secondPane(page).locator('.menu-entry', { hasText: '环境参数' }).click();
+    await secondPane(page).locator('.menu-item', { hasText: '白天幕布距离窗户2米' }).click();
+    expect((await marked(secondPane(page))).map((t) => t.trim())).toEqual(['白天幕布距离窗户2米', '14-18点']);
+    const lists = await secondPane(page).locator('.menu-list').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right));
+    expect(Math.max(...lists)).toBeLessThanOrEqual(360);
+    await secondPane(page).locator('.menu-entry', { hasText: '环境参数' }).click();
+
+    await page.getByRole('button', { name: '电视剧' }).click();
+    await expect.poll(() => page.locator('.cmp-button[aria-pressed="true"]').allTextContents()).toEqual(['电视剧']);
+  });
+
+  it('the second pane\'s keypad opens on the preset, the first key replaces it, an entry out of range is refused', async () => {
+    const page = await fresh();
+    await choose(secondPane(page), '机器参数', '流明度', 'ANSI', '自定义');
+    const shown = page.getByTestId('keypad-entry');
+    await expect.poll(() => shown.textContent()).toBe('2000');
+    const key = (k: string) => page.locator('.van-key:not(.van-key--delete)').getByText(k, { exact: true }).tap();
+    await key('5');
+    expect(await shown.textContent()).toBe('5');
+    await page.getByText('确定', { exact: true }).tap();
+    expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');
+    for (const k of '000') await key(k);
+    await page.getByText('确定', { exact: true }).tap();
+    await expect.poll(() => entryValue(secondPane(page), '机器参数')).toBe('ANSI:5000');
+    expect(await entryValue(mainPane(page), '机器参数')).toBe('ANSI:2000');
+  });
+});

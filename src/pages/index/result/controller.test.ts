@@ -287,10 +287,12 @@ describe('playback', () => {
     ctrl.投射距离1('4');
     ctrl.播放1('2');
     expect([ctrl.Hidden, ctrl.自定义_消息]).toEqual([false, '画质损失48.31%,建议缩小投影距离']);
+    expect(ctrl.playingClip).toBeNull();
     ctrl.hideDiv();
     ctrl.receiveRenderData('1');
+    expect(ctrl.playingClip).toBe('2');
     ctrl.播放1('3');
-    expect([ctrl.Hidden, sent]).toEqual([true, ['160', '12', 5, '3']]);
+    expect([ctrl.Hidden, sent, ctrl.playingClip]).toEqual([true, ['160', '12', 5, '3'], '3']);
   });
 
   it('every touch of the play button is a new message, also when it repeats the code', () => {

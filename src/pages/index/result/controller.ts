@@ -75,6 +75,8 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   白色画面: string | number = '';
 
   // Playback and dialogs.
+  /** The clip the player holds: clip 1 at start, then the last clip asked for. */
+  loadedClip = '1';
   /** The last message sent to the player; every send is a new one (see bridge.ts). */
   msg: Message = FIRST_MESSAGE;
   pause: MessageCode = 0;
@@ -470,6 +472,13 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     this.check();
     if (this.Hidden) this.send(code);
     else if (this.自定义_消息 === this.损失信息) this.send(`1${code}`);
+    else return;
+    this.loadedClip = code;
+  }
+
+  /** The clip that plays now, as the player last reported; null while nothing plays. */
+  get playingClip(): string | null {
+    return numeric(this.pause) !== 0 ? this.loadedClip : null;
   }
 
   /** The play or pause button. */

@@ -158,6 +158,9 @@ describe('second pane', () => {
     expect(wallLeaf).toEqual({ label: '白墙', action: { handler: 'launchApp', args: [] } });
     second.launchApp();
     expect([second.产品, second.增益1, host.opened]).toEqual(['白墙', 1, []]);
+    // Up, the wall is the product list's current choice, and no screen product is.
+    const products = menuTree(second, comparisonSecondMenu)[0].columns!.flat();
+    expect(products.filter((n) => n.current).map((n) => n.label)).toEqual(['白墙']);
     const main = screen().second;
     main.投射选择1('白墙', '吊装');
     expect(second.透明度).toBe(main.透明度);
