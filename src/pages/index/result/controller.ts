@@ -115,6 +115,10 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     this.profile = profile;
     this.records = records;
     this.html = profile.player;
+    if (profile.initialWindow) {
+      this.windowWidth = profile.initialWindow.width;
+      this.windowHeight = profile.initialWindow.height;
+    }
   }
 
   /** The record this screen's setup lives in. */
@@ -154,6 +158,12 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
         fail: (e) => logger.log('读取亮度失败', e.errMsg),
       });
     }
+    this.measure();
+    if (back_home(this.host)) logger.log('直接结束');
+  }
+
+  /** Takes the screen size from the system information, then lays out (with the defaults when it fails). */
+  private measure(): void {
     this.host.system.getInfo({
       success: (info) => {
         this.subHeight = info.screenHeight;
@@ -167,7 +177,17 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
         this.onLoad1();
       },
     });
-    if (back_home(this.host)) logger.log('直接结束');
+  }
+
+  /**
+   * The only lifecycle event of a pane embedded in another screen: it lays out, then takes
+   * its setup from its record. It has no show, hide or unload, so it never writes the record
+   * back nor persists it; only the handlers that write the record at once reach it.
+   */
+  onCreated(): void {
+    this.measure();
+    copySetup(this.record, this);
+    this.deal_calc();
   }
 
   onShow(): void {
@@ -344,10 +364,22 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     else this.host.pages.navigateTo('/pages/index/list');
   }
 
+  /** Back to the simulator screen with this screen's setup: it goes into the own record and into all_date. */
+  re_hp_mode(): void {
+    copySetup(this, this.record);
+    copySetup(this, this.records.all_date);
+    this.host.pages.redirectTo('/pages/index/result');
+  }
+
   // ---- Links ----------------------------------------------------------------
 
-  /** Opens the maker's shop in the shopping app. */
+  /** Opens the maker's shop in the shopping app; a pane whose profile says so puts up a bare white wall instead. */
   launchApp(): void {
+    if (this.profile.launchApp === 'wall') {
+      this.产品 = PRODUCT.wall;
+      this.deal_calc();
+      return;
+    }
     let shopHost: string;
     try {
       shopHost = new URL(config.shop_url).host;

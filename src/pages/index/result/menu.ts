@@ -53,6 +53,11 @@ export const SHOP_ENTRY: MenuNode = leaf('访问旗舰店', act('launchApp'));
 
 export const simulatorMenu: MenuProfile = Object.freeze({ entries: [1, 2, 3, 4, 5, 6, 7, 8], shopEntry: SHOP_ENTRY });
 
+/** The comparison panes draw entries 1 to 5; their backlight is a button of its own. */
+export const comparisonMainMenu: MenuProfile = Object.freeze({ entries: [1, 2, 3, 4, 5], shopEntry: SHOP_ENTRY });
+/** In the second pane the product list ends with the bare white wall (its launchApp). */
+export const comparisonSecondMenu: MenuProfile = Object.freeze({ entries: [1, 2, 3, 4, 5], shopEntry: leaf('白墙', act('launchApp')) });
+
 /** A value as the menu shows it: a text as it is, a number in its shortest decimal form. */
 const shown = (value: ParamValue): string => String(value);
 
@@ -68,7 +73,9 @@ function productList(f: MenuFields, profile: MenuProfile): MenuNode[][] {
     [modes.map((mode) => leaf(mode, act('投射选择1', product, mode), f.产品 === product && f.投射方式 === mode))],
     f.产品 === product,
   ));
-  return [products.slice(0, 5), [...products.slice(5), profile.shopEntry]];
+  // The second pane's last entry is the white wall, a product of its own: marked while it is up.
+  const last = profile.shopEntry.label === f.产品 ? { ...profile.shopEntry, current: true } : profile.shopEntry;
+  return [products.slice(0, 5), [...products.slice(5), last]];
 }
 
 function projectorList(f: MenuFields): MenuNode[] {

@@ -13,11 +13,13 @@ export function useVideoBridge(
   ctrl: { msg: Message; receiveRenderData(value: MessageCode): void },
   player: Ref<Player | null>,
   id: string,
+  /** What one code does to the player; the comparison screen drives a second player with it. */
+  apply: (player: Player, code: MessageCode, answer: (state: '1' | '0') => void) => unknown = applyCode,
 ): void {
   watch(() => ctrl.msg, (message) => {
     logger.log(id, message.code);
     const target = player.value;
     if (!target) return; // no player yet: the code is ignored
-    applyCode(target, message.code, (state) => ctrl.receiveRenderData(state));
+    apply(target, message.code, (state) => ctrl.receiveRenderData(state));
   });
 }
