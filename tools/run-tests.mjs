@@ -10,7 +10,10 @@ function run(title, cmd, args) {
   let passed = 0, failed = 0;
   try {
     const json = JSON.parse(fs.readFileSync(report, 'utf8'));
-    passed = json.numPassedTests; failed = json.numFailedTests + (json.numFailedTestSuites ?? 0);
+    // A file that fails before any of its tests runs (an import error) counts as one failure;
+    // a failed describe block is already counted through its failed tests.
+    const brokenFiles = (json.testResults ?? []).filter((f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed')).length;
+    passed = json.numPassedTests; failed = json.numFailedTests + brokenFiles;
     fs.rmSync(report);
   } catch { failed += 1; }
   if (res.status !== 0 && failed === 0) failed = 1;
