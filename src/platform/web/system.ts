@@ -16,8 +16,9 @@ export function widestFor(long: number): number {
  * Where the app's portrait screen lies in the viewport. The app is laid out for a phone
  * held upright; a landscape window is that phone turned on its side, so the portrait
  * frame is the window with its sides swapped, drawn turned −90° (its right edge at the
- * top). On a desktop nobody turns the screen: the frame is always turned and fitted to
- * the scene's aspect, centred, so the simulator keeps its proportions in any window.
+ * top). On a desktop nobody turns the screen: the frame is always turned, at most as
+ * wide as the scene's aspect and as the menu bar allow (see widestFor), centred, so the
+ * simulator keeps its proportions in any window.
  */
 export interface ViewportFrame {
   /** Size of the portrait frame, px: what the layout is computed for. */
