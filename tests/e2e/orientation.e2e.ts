@@ -217,3 +217,79 @@ describe.each([
     expect(await page.locator('iframe.webview-frame').getAttribute('src')).toMatch(/\/nr\.html$/);
   });
 });
+
+describe.each([
+  { size: { width: 780, height: 360 }, desktop: false },
+  { size: { width: 915, height: 412 }, desktop: false },
+  { size: { width: 1280, height: 800 }, desktop: true },
+])('the comparison screen at $size.width×$size.height', ({ size, desktop }) => {
+  const pane = (page: Page, id: string) => page.locator(`[data-pane="${id}"]`);
+
+  async function openComparison(): Promise<Page> {
+    const page = await open(size, desktop, '/pages/index/result_sp');
+    await page.locator('#myVideo1').waitFor({ state: 'attached' });
+    return page;
+  }
+
+  it('stands both panes side by side with every control inside the window, none overlapping', async () => {
+    const page = await openComparison();
+    const all = await page.evaluate(() => {
+      const named = [
+        ...[...document.querySelectorAll('[data-pane]')].flatMap((p) => [...p.querySelectorAll('.menu-entry')]
+          .map((el) => [`${p.getAttribute('data-pane')} ${el.querySelector('.menu-label')?.textContent}`, el] as const)),
+        ...[...document.querySelectorAll('.cmp-button')].map((el) => [`button ${el.textContent?.trim()}`, el] as const),
+        ['picture 0', document.getElementById('myVideo0')!] as const,
+        ['picture 1', document.getElementById('myVideo1')!] as const,
+      ];
+      return named.map(([name, el]) => {
+        const r = el.getBoundingClientRect();
+        return { name, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
+      });
+    });
+    expect(all).toHaveLength(21);
+    const outside = all.filter(({ box }) => box.x < 0 || box.y < 0 || box.x + box.width > size.width || box.y + box.height > size.height);
+    expect(outside.map((c) => c.name)).toEqual([]);
+    const controls = all.filter((c) => !c.name.startsWith('picture'));
+    const overlapping = controls.flatMap((a, i) => controls.slice(i + 1).filter((b) => overlap(a.box, b.box)).map((b) => `${a.name} / ${b.name}`));
+    expect(overlapping).toEqual([]);
+    const [main, second] = ['picture 0', 'picture 1'].map((name) => all.find((c) => c.name === name)!.box);
+    // Side by side, level, the same size, landscape pictures.
+    expect([second.x > main.x + main.width, Math.abs(second.y - main.y) < 1, Math.abs(second.width - main.width) < 1, main.width > main.height])
+      .toEqual([true, true, true, true]);
+    expect(await page.evaluate(() => document.querySelector('.page-body')!.scrollHeight > innerHeight + 60)).toBe(false);
+  });
+
+  it(`a leaf of the second pane's menu and a clip button answer the ${desktop ? 'mouse' : 'touch'}`, async () => {
+    const page = await openComparison();
+    const second = pane(page, 'myVideo1');
+    await press(second.locator('.menu-entry', { has: page.locator('.menu-label', { hasText: '幕布尺寸' }) }), desktop);
+    await press(second.locator('.menu-item:not(.blank)').filter({ hasText: /^\s*100寸/ }).last(), desktop);
+    await expect.poll(() => second.locator('.menu-entry').nth(4).locator('.menu-value').textContent()).toBe('100寸');
+    await press(page.getByRole('button', { name: '动画片' }), desktop);
+    await expect.poll(() => page.evaluate(() => ['myVideo0', 'myVideo1']
+      .map((id) => (document.getElementById(id) as HTMLVideoElement).currentTime)), { timeout: 10000 })
+      .toEqual([expect.toSatisfy((t: number) => t > 0.3), expect.toSatisfy((t: number) => t > 0.3)]);
+  });
+});
+
+describe('turning the phone on the comparison screen', () => {
+  it('keeps both players playing on, stacks the panes upright and stands them side by side on its side', async () => {
+    const page = await open({ width: 360, height: 780 }, false, '/pages/index/result_sp');
+    await page.getByRole('button', { name: '电影' }).tap();
+    const times = () => page.evaluate(() => ['myVideo0', 'myVideo1'].map((id) => (document.getElementById(id) as HTMLVideoElement).currentTime));
+    await expect.poll(async () => Math.min(...await times()), { timeout: 10000 }).toBeGreaterThan(0.3);
+    await page.evaluate(() => {
+      (window as unknown as { __v: Element[] }).__v = [document.getElementById('myVideo0')!, document.getElementById('myVideo1')!];
+    });
+    const arrangement = () => page.locator('[data-arrangement]').getAttribute('data-arrangement');
+    for (const [size, form] of [[{ width: 780, height: 360 }, 'side-by-side'], [{ width: 360, height: 780 }, 'stacked']] as const) {
+      const before = Math.min(...await times());
+      await page.setViewportSize(size);
+      expect(await arrangement()).toBe(form);
+      expect(await page.evaluate(() => ['myVideo0', 'myVideo1']
+        .map((id, i) => document.getElementById(id) === (window as unknown as { __v: Element[] }).__v[i]))).toEqual([true, true]);
+      await expect.poll(async () => Math.min(...await times()), { timeout: 10000 }).toBeGreaterThan(before + 0.2);
+    }
+    expect(await page.locator('.cmp-play').textContent()).toContain('暂停');
+  });
+});
