@@ -293,3 +293,48 @@ describe('turning the phone on the comparison screen', () => {
     expect(await page.locator('.cmp-play').textContent()).toContain('暂停');
   });
 });
+
+describe.each([
+  { size: { width: 780, height: 360 }, desktop: false },
+  { size: { width: 1280, height: 800 }, desktop: true },
+])('the other pages at $size.width×$size.height', ({ size, desktop }) => {
+  const inside = (b: Box | null) => !!b && b.x >= 0 && b.y >= 0 && b.x + b.width <= size.width + 0.5 && b.y + b.height <= size.height + 0.5;
+  /** The visible page reads without a sideways scroll and its end can be scrolled into the window. */
+  const readable = (page: Page) => page.evaluate(() => {
+    const body = [...document.querySelectorAll<HTMLElement>('.page-body')].find((el) => el.offsetParent !== null)!;
+    body.scrollTop = body.scrollHeight;
+    const last = body.firstElementChild!.lastElementChild!.getBoundingClientRect();
+    return { sideways: body.scrollWidth > body.clientWidth, endShown: last.bottom <= innerHeight + 0.5 };
+  });
+
+  it('the picker chooses a projector', async () => {
+    const page = await open(size, desktop, '/pages/index/list');
+    await press(page.getByRole('button', { name: '同意' }), desktop);
+    const row = page.locator('.job-item', { hasText: '白牌' });
+    expect([inside(await row.boundingBox()), (await readable(page)).sideways]).toEqual([true, false]);
+    await press(row, desktop);
+    await page.locator('section[data-route="pages/index/result"] .menu-value', { hasText: '型号: 白牌' }).waitFor();
+  });
+
+  it.each(['about', 'about_ml'])('the %s page reads to its end and its 返回 is in reach', async (route) => {
+    const page = await open(size, desktop, `/pages/index/${route}`);
+    await page.locator('.about-paragraph').first().waitFor();
+    expect(inside(await page.locator('.about-back').boundingBox())).toBe(true);
+    expect(await readable(page)).toEqual({ sideways: false, endShown: true });
+  });
+
+  it('a legal page fills the web page view with its 返回 in reach', async () => {
+    const page = await open(size, desktop, '/pages/index/list');
+    await press(page.getByRole('link', { name: '《隐私政策》' }), desktop);
+    const frame = page.locator('iframe.webview-frame');
+    await frame.waitFor();
+    const box = (await frame.boundingBox())!;
+    expect([box.width, box.height]).toEqual([size.width, size.height]);
+    const legal = frame.contentFrame();
+    await legal.locator('h1, h2').first().waitFor();
+    expect(await legal.locator('html').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(inside(await page.locator('.webview-back').boundingBox())).toBe(true);
+    await press(page.locator('.webview-back'), desktop);
+    await page.getByTestId('consent').waitFor();
+  });
+});
