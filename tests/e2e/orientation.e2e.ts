@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { desktopContext, launchBrowser, openApp, phoneContext, videoState } from './support/browser';
+import { sideBySide } from '../../src/pages/index/result_sp/sideBySide';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -273,6 +274,7 @@ describe.each([
 });
 
 describe('turning the phone on the comparison screen', () => {
+  const scale = (size: { width: number; height: number }) => sideBySide(size.height, size.width, size.height)!.scale;
   it('keeps both players playing on, stacks the panes upright and stands them side by side on its side', async () => {
     const page = await open({ width: 360, height: 780 }, false, '/pages/index/result_sp');
     await page.getByRole('button', { name: '电影' }).tap();
@@ -282,10 +284,16 @@ describe('turning the phone on the comparison screen', () => {
       (window as unknown as { __v: Element[] }).__v = [document.getElementById('myVideo0')!, document.getElementById('myVideo1')!];
     });
     const arrangement = () => page.locator('[data-arrangement]').getAttribute('data-arrangement');
-    for (const [size, form] of [[{ width: 780, height: 360 }, 'side-by-side'], [{ width: 360, height: 780 }, 'stacked']] as const) {
+    // The browser's toolbar takes some of the turned window's height: both panes follow.
+    const sizes = [[{ width: 780, height: 360 }, 'side-by-side'], [{ width: 780, height: 330 }, 'side-by-side'], [{ width: 360, height: 780 }, 'stacked']] as const;
+    for (const [size, form] of sizes) {
       const before = Math.min(...await times());
       await page.setViewportSize(size);
-      expect(await arrangement()).toBe(form);
+      await expect.poll(arrangement).toBe(form);
+      // Each picture W / 1.1 wide, scaled with the pair when they stand side by side.
+      const width = (size.width > size.height ? size.height : size.width) / 1.1 * (form === 'stacked' ? 1 : scale(size));
+      await expect.poll(() => page.evaluate(() => ['myVideo0', 'myVideo1']
+        .map((id) => Math.round(document.getElementById(id)!.getBoundingClientRect().width)))).toEqual([Math.round(width), Math.round(width)]);
       expect(await page.evaluate(() => ['myVideo0', 'myVideo1']
         .map((id, i) => document.getElementById(id) === (window as unknown as { __v: Element[] }).__v[i]))).toEqual([true, true]);
       await expect.poll(async () => Math.min(...await times()), { timeout: 10000 }).toBeGreaterThan(before + 0.2);
