@@ -75,9 +75,10 @@ function offer(manifest: object): void {
 interface Run { context: BrowserContext; page: Page; logs: string[]; errors: string[]; loads: () => number }
 
 /** Opens the app in a fresh phone context that allows service workers, recording its log lines and page loads. */
-async function open(): Promise<Run> {
+async function open(init?: () => void): Promise<Run> {
   const context = await phoneContext(browser, { serviceWorkers: 'allow' });
   const page = await context.newPage();
+  if (init) await page.addInitScript(init);
   const logs: string[] = [];
   const errors: string[] = [];
   let loads = 0;
@@ -106,14 +107,27 @@ describe('self-update', () => {
     await run.context.close();
   });
 
-  it('downloads nothing when the offer is the installed version name', async () => {
+  it('asks for the manifest only after the first page has drawn, and downloads nothing when the offer is the installed version name', async () => {
     offer({ ver: '1.13', wgtUrl: packages.newer });
     const before = requested.length;
-    const run = await open();
+    const run = await open(() => {
+      // The launch screen goes when the entry page has drawn its first frame.
+      new MutationObserver((_m, observer) => {
+        if (document.readyState !== 'loading' && !document.getElementById('launch')) {
+          (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await expect.poll(() => run.logs.some((l) => l.startsWith('[服务器版本]')), { timeout: 30_000 }).toBe(true);
     await run.page.waitForTimeout(500);
     expect(requested.slice(before)).toEqual(['/calc/calc.json']);
     expect(run.logs.some((l) => l.startsWith('[服务器链接]'))).toBe(false);
+    const [drawnAt, askedAt] = await run.page.evaluate(() => [
+      (window as unknown as { __drawnAt: number }).__drawnAt,
+      performance.getEntriesByType('resource').find((e) => e.name.endsWith('/calc/calc.json'))!.startTime,
+    ]);
+    expect(askedAt).toBeGreaterThan(drawnAt);
     await run.context.close();
   });
 
