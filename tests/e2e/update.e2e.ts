@@ -4,11 +4,10 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, tempDir } from './support/browser';
+import { buildApp } from './support/build';
 import { startStaticServer } from '../../tools/static-server.mjs';
 import { startUpdateServer } from '../../tools/update-server.mjs';
 import { generateSigningKey, loadSigningKey } from '../../tools/release/keys.mjs';
@@ -16,18 +15,8 @@ import { signBytes } from '../../tools/release/sign.mjs';
 import { packDirectory } from '../../tools/release/pack.mjs';
 import { release } from '../../tools/release/release.mjs';
 
-const repo = fileURLToPath(new URL('../..', import.meta.url));
 const APP_ID = 'com.norvane.projection';
-
-/** Builds the app into outDir with these settings (what a deployed site would have). */
-// Each build writes its own folder, so Vite's one-build-per-project lock (other specs, other
-// builds of the tree) would only serialise work that does not conflict.
-function buildApp(outDir: string, env: Record<string, string>): void {
-  const res = spawnSync(process.execPath, [path.join(repo, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    cwd: repo, env: { ...process.env, NODE_ENV: 'production', ...env }, encoding: 'utf8',
-  });
-  if (res.status !== 0) throw new Error(`vite build failed: ${res.stderr}`);
-}
+const LEAKS = { VITE_CLOUD_CLIENT_SECRET: 'secret-d41d8cd98f00b204', VITE_UNUSED_SETTING: 'stray-9e107d9d372bb682' };
 
 function close(server: Server | undefined): Promise<void> {
   if (!server) return Promise.resolve();
@@ -50,7 +39,8 @@ beforeAll(async () => {
   const settings = { VITE_UPDATE_HOST: updates.url, VITE_UPDATE_PUBLIC_KEY: key.publicKey };
 
   site = tempDir('norvane-site-');
-  buildApp(site, { ...settings, VITE_APP_VERSION_NAME: '1.13', VITE_APP_VERSION_CODE: '100' });
+  // A secret and a stray VITE_ value in the build's environment must reach no file of the build.
+  buildApp(site, { ...settings, VITE_APP_VERSION_NAME: '1.13', VITE_APP_VERSION_CODE: '100', ...LEAKS });
   const made = await release({
     versionName: '1.14', versionCode: 101, out: releaseDir, baseUrl: updates.url, keyPem: key.privatePem, env: { ...process.env, ...settings },
   });
@@ -87,9 +77,10 @@ function offer(manifest: object): void {
 interface Run { context: BrowserContext; page: Page; logs: string[]; errors: string[]; loads: () => number }
 
 /** Opens the app in a fresh phone context that allows service workers, recording its log lines and page loads. */
-async function open(): Promise<Run> {
+async function open(init?: () => void): Promise<Run> {
   const context = await phoneContext(browser, { serviceWorkers: 'allow' });
   const page = await context.newPage();
+  if (init) await page.addInitScript(init);
   const logs: string[] = [];
   const errors: string[] = [];
   let loads = 0;
@@ -107,6 +98,14 @@ const storedState = (page: Page) => page.evaluate(async () => {
 });
 
 describe('self-update', () => {
+  it('builds with the settings read one name at a time: no other VITE_ value reaches a bundle or sw.js', () => {
+    const files = (dir: string): string[] => fs.readdirSync(dir, { withFileTypes: true })
+      .flatMap((e) => e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]);
+    const texts = files(site).filter((f) => /\.(js|html|css|json|webmanifest)$/.test(f)).map((f) => fs.readFileSync(f, 'utf8'));
+    expect(texts.some((t) => t.includes(updates.url))).toBe(true);
+    expect(texts.filter((t) => Object.values(LEAKS).some((v) => t.includes(v)) || t.includes('VITE_CLOUD_CLIENT_SECRET'))).toEqual([]);
+  });
+
   it('refuses a tampered package: deleted, nothing installed, no restart', async () => {
     offer({ ver: '1.14', wgtUrl: packages.tampered });
     const run = await open();
@@ -118,14 +117,27 @@ describe('self-update', () => {
     await run.context.close();
   });
 
-  it('downloads nothing when the offer is the installed version name', async () => {
+  it('asks for the manifest only after the first page has drawn, and downloads nothing when the offer is the installed version name', async () => {
     offer({ ver: '1.13', wgtUrl: packages.newer });
     const before = requested.length;
-    const run = await open();
+    const run = await open(() => {
+      // The launch screen goes when the entry page has drawn its first frame.
+      new MutationObserver((_m, observer) => {
+        if (document.readyState !== 'loading' && !document.getElementById('launch')) {
+          (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await expect.poll(() => run.logs.some((l) => l.startsWith('[服务器版本]')), { timeout: 30_000 }).toBe(true);
     await run.page.waitForTimeout(500);
     expect(requested.slice(before)).toEqual(['/calc/calc.json']);
     expect(run.logs.some((l) => l.startsWith('[服务器链接]'))).toBe(false);
+    const [drawnAt, askedAt] = await run.page.evaluate(() => [
+      (window as unknown as { __drawnAt: number }).__drawnAt,
+      performance.getEntriesByType('resource').find((e) => e.name.endsWith('/calc/calc.json'))!.startTime,
+    ]);
+    expect(askedAt).toBeGreaterThan(drawnAt);
     await run.context.close();
   });
 
@@ -152,10 +164,10 @@ describe('self-update', () => {
     // The installed version stays: a later start is 1.14 again, and its own check finds nothing newer.
     await run.page.reload();
     expect(await version(run.page)).toBe('1.14');
-    // Its page reported that it started, so the worker's count of unreported starts is back at 0.
-    const pending = () => run.page.evaluate(async () =>
-      (await (await (await caches.open('norvane-meta')).match('/__norvane__/active.json'))!.json()).active.pendingBoots);
-    await expect.poll(pending).toBe(0);
+    // Its pages drew and said so: no failed start is counted against it.
+    const failedStarts = () => run.page.evaluate(async () =>
+      (await (await (await caches.open('norvane-meta')).match('/__norvane__/active.json'))!.json()).active.failedStarts);
+    expect(await failedStarts()).toBe(0);
     await run.context.close();
   });
 });
