@@ -331,13 +331,16 @@ describe.each([
     expect(await readable(page)).toEqual({ sideways: false, endShown: true });
   });
 
-  it('a legal page fills the web page view with its 返回 in reach', async () => {
+  it('a legal page fills the web page view below its bar with 返回 in reach', async () => {
     const page = await open(size, desktop, '/pages/index/list');
     await press(page.getByRole('link', { name: '《隐私政策》' }), desktop);
     const frame = page.locator('iframe.webview-frame');
     await frame.waitFor();
     const box = (await frame.boundingBox())!;
-    expect([box.width, box.height]).toEqual([size.width, size.height]);
+    // The frame fills the window below the view's bar with 返回.
+    const bar = (await page.locator('.webview-back').boundingBox())!;
+    expect([box.width, box.y + box.height]).toEqual([size.width, size.height]);
+    expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
     const legal = frame.contentFrame();
     await legal.locator('h1, h2').first().waitFor();
     expect(await legal.locator('html').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
