@@ -10,6 +10,7 @@ import { createWebFiles } from './files';
 import { createWebApp } from './app';
 import { createWebVerifier } from './verifier';
 import { createWebInstaller } from './installer';
+import { createWebShare } from './share';
 
 /** The browser host: every service over the browser's own means. */
 export function createWebHost(
@@ -30,6 +31,7 @@ export function createWebHost(
     app: createWebApp(),
     verifier: createWebVerifier(),
     installer: createWebInstaller(),
+    share: createWebShare(),
     timers: {
       setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
       clearTimeout: (handle: number) => window.clearTimeout(handle),

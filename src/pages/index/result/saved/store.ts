@@ -1,0 +1,79 @@
+import { SETUP_FIELDS, type SetupFields } from '../../../../common/records';
+import type { StorageService } from '../../../../platform/host';
+import { sanitiseSetup, type PortableSetup } from '../share/fields';
+
+/** Storage key of the user's saved setups. */
+export const SAVED_KEY = 'saved_setups';
+/** Version of the stored form: { version, setups: [{ name, setup }] }. */
+export const SAVED_VERSION = 1;
+export const NAME_MAX = 40;
+
+export interface SavedSetup {
+  readonly name: string;
+  readonly setup: PortableSetup;
+}
+
+export interface SavedList {
+  readonly setups: SavedSetup[];
+  /** Entries that could not be read and were left out. */
+  readonly skipped: number;
+}
+
+/** A name as stored: trimmed, at most NAME_MAX characters, no control characters; null when nothing is left. */
+export function cleanName(name: string): string | null {
+  // eslint-disable-next-line no-control-regex
+  const text = name.replace(/[\u0000-\u001f\u007f]|\p{Cs}/gu, '').trim();
+  return text === '' ? null : [...text].slice(0, NAME_MAX).join('');
+}
+
+/** The name offered for a new entry: the screen product and the screen size. */
+export function defaultName(setup: SetupFields): string {
+  const product = setup.产品 === '' ? '未选幕布' : setup.产品;
+  return setup.幕布尺寸 === '' ? product : `${product} ${String(setup.幕布尺寸)}寸`;
+}
+
+/** One stored entry, or null when any part of it cannot be used: a setup is restored whole or not at all. */
+function readEntry(raw: unknown): SavedSetup | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const { name, setup } = raw as { name?: unknown; setup?: unknown };
+  if (typeof name !== 'string' || cleanName(name) !== name) return null;
+  if (typeof setup !== 'object' || setup === null) return null;
+  const checked = sanitiseSetup(setup as Record<string, unknown>);
+  const complete = [...SETUP_FIELDS, '流明度单位' as const].every((field) => Object.hasOwn(checked.setup, field));
+  return checked.refused.length === 0 && complete ? { name, setup: checked.setup as PortableSetup } : null;
+}
+
+/**
+ * The saved setups in storage. Reading skips an entry it cannot use and keeps the rest;
+ * the next write leaves the unusable entries out.
+ */
+export class SavedSetups {
+  constructor(private readonly storage: StorageService) {}
+
+  load(): SavedList {
+    const stored = this.storage.getSync(SAVED_KEY);
+    if (stored === '' || stored === null || stored === undefined) return { setups: [], skipped: 0 };
+    const { version, setups } = (typeof stored === 'object' ? stored : {}) as { version?: unknown; setups?: unknown };
+    if (version !== SAVED_VERSION || !Array.isArray(setups)) return { setups: [], skipped: 1 };
+    const read = setups.map(readEntry);
+    return { setups: read.filter((s): s is SavedSetup => s !== null), skipped: read.filter((s) => s === null).length };
+  }
+
+  /** Saves under a cleaned name (cleanName), replacing an entry of that name; false when the store refuses. */
+  save(clean: string, setup: PortableSetup): boolean {
+    const setups = this.load().setups;
+    const entry: SavedSetup = { name: clean, setup: { ...setup } };
+    const at = setups.findIndex((s) => s.name === clean);
+    if (at >= 0) setups[at] = entry;
+    else setups.push(entry);
+    return this.write(setups);
+  }
+
+  remove(name: string): boolean {
+    return this.write(this.load().setups.filter((s) => s.name !== name));
+  }
+
+  private write(setups: readonly SavedSetup[]): boolean {
+    return this.storage.setSync(SAVED_KEY, { version: SAVED_VERSION, setups });
+  }
+}
