@@ -1,6 +1,6 @@
-import { SETUP_FIELDS, type SetupFields } from '../../../../common/records';
+import type { SetupFields } from '../../../../common/records';
 import type { StorageService } from '../../../../platform/host';
-import { sanitiseSetup, type PortableSetup } from '../share/fields';
+import { PORTABLE_FIELDS, pickPortable, sanitiseSetup, type PortableSetup } from '../share/fields';
 
 /** Storage key of the user's saved setups. */
 export const SAVED_KEY = 'saved_setups';
@@ -39,7 +39,7 @@ function readEntry(raw: unknown): SavedSetup | null {
   if (typeof name !== 'string' || cleanName(name) !== name) return null;
   if (typeof setup !== 'object' || setup === null) return null;
   const checked = sanitiseSetup(setup as Record<string, unknown>);
-  const complete = [...SETUP_FIELDS, '流明度单位' as const].every((field) => Object.hasOwn(checked.setup, field));
+  const complete = PORTABLE_FIELDS.every((field) => Object.hasOwn(checked.setup, field));
   return checked.refused.length === 0 && complete ? { name, setup: checked.setup as PortableSetup } : null;
 }
 
@@ -62,7 +62,7 @@ export class SavedSetups {
   /** Saves under a cleaned name (cleanName), replacing an entry of that name; false when the store refuses. */
   save(clean: string, setup: PortableSetup): boolean {
     const setups = this.load().setups;
-    const entry: SavedSetup = { name: clean, setup: { ...setup } };
+    const entry: SavedSetup = { name: clean, setup: pickPortable(setup) };
     const at = setups.findIndex((s) => s.name === clean);
     if (at >= 0) setups[at] = entry;
     else setups.push(entry);

@@ -14,6 +14,16 @@ export interface PortableSetup extends SetupFields {
   流明度单位: LumenUnit;
 }
 
+/** The fields a portable setup carries, in record order, the unit last. */
+export const PORTABLE_FIELDS = [...SETUP_FIELDS, '流明度单位'] as const satisfies readonly (keyof PortableSetup)[];
+
+/** Only the portable fields of a setup (a record also carries its evaluation fields). */
+export function pickPortable(setup: PortableSetup): PortableSetup {
+  const picked: Partial<Record<keyof PortableSetup, ParamValue>> = {};
+  for (const field of PORTABLE_FIELDS) picked[field] = setup[field];
+  return picked as PortableSetup;
+}
+
 /** The largest value each quantity may take; the smallest is 0 (the keypad can confirm 0). */
 export const QUANTITY_MAX = {
   流明度: 100_000,

@@ -2,7 +2,7 @@ import { copySetup, posterCodeFor, type SetupFields } from '../../../../common/r
 import type { PageOptions } from '../../../../platform/host';
 import { logger } from '../../../../common/log';
 import { hasSharedSetup, readSharedSetup } from './link';
-import { lumenUnit, type PortableSetup } from './fields';
+import { lumenUnit, pickPortable, type PortableSetup } from './fields';
 
 /**
  * Opening the app with a shared link: the fields the link carries go into the screen's
@@ -36,7 +36,5 @@ export function applySetup(screen: SetupScreen, setup: PortableSetup): void {
 
 /** The screen's setup with its unit, as a link or a saved entry carries it. */
 export function portableSetup(screen: SetupFields & { 流明度单位: string }): PortableSetup {
-  const setup = {} as SetupFields;
-  copySetup(screen, setup);
-  return { ...setup, 流明度单位: lumenUnit(screen.流明度单位) ?? 'ANSI' };
+  return pickPortable({ ...screen, 流明度单位: lumenUnit(screen.流明度单位) ?? 'ANSI' });
 }
