@@ -87,6 +87,26 @@ describe('simulator screen', () => {
     expect(await keys.count()).toBe(0);
   });
 
+  it('custom lumens typed over the preset "2000" confirm as exactly the typed value; an entry out of range is refused', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '机器参数', '流明度', 'ANSI', '自定义');
+    const shown = page.getByTestId('keypad-entry');
+    await expect.poll(() => shown.textContent()).toBe('2000');
+    const key = (k: string) => page.locator('.van-key:not(.van-key--delete)').getByText(k, { exact: true }).tap();
+    for (const k of '3500') await key(k);
+    expect(await shown.textContent()).toBe('3500');
+    await page.getByText('确定', { exact: true }).tap();
+    await expect.poll(() => entryValue(page, '机器参数')).toBe('ANSI:3500');
+
+    await chooseMenu(page, '机器参数', '流明度', 'ANSI', '自定义');
+    await key('5');
+    await page.getByText('确定', { exact: true }).tap();
+    expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');
+    expect(await page.locator('.van-number-keyboard').isVisible()).toBe(true);
+    await page.getByText('取消', { exact: true }).tap();
+    expect(await entryValue(page, '机器参数')).toBe('ANSI:3500');
+  });
+
   it('two white-wall toggles restore the product; a touch outside closes the lists', async () => {
     const page = await fresh();
     await chooseMenu(page, '白墙对比');
@@ -170,5 +190,50 @@ describe('playback', () => {
     expect(await dialog.count()).toBe(0);
     await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
     expect((await videoState(page)).src).toMatch(/\/static\/4\.mp4$/);
+  });
+
+  it('"电影" at 4 m shows the loss message; "知道了" closes it and clip 2 plays, its button marked', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '投射距离', '4米');
+    await page.getByRole('button', { name: '电影' }).click();
+    const dialog = page.getByRole('dialog');
+    expect(await dialog.textContent()).toContain('画质损失48.31%,建议缩小投影距离');
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    expect(await dialog.count()).toBe(0);
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
+    expect((await videoState(page)).src).toMatch(/\/static\/2\.mp4$/);
+    await expect.poll(() => page.getByRole('button', { name: '电影' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('button', { name: '动画片' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('custom lumens "0" is refused on the keypad, so no clip plays with the results from before', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '机器参数', '流明度', 'ISO', '自定义');
+    await page.locator('.van-key:not(.van-key--delete)').getByText('0', { exact: true }).tap();
+    await page.getByText('确定', { exact: true }).tap();
+    expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');
+    await page.getByText('取消', { exact: true }).tap();
+    expect(await entryValue(page, '机器参数')).toBe('ANSI:2000');
+  });
+});
+
+describe('menu lists', () => {
+  it('mark the current choice, and the bar shows whole value lines', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '环境参数', '白天幕布距离窗户1米', '14-18点');
+    await page.locator('.menu-entry', { hasText: '投射距离' }).click();
+    expect(await page.locator('.menu-item[aria-current="true"]').allTextContents()).toEqual(['3米']);
+    await page.mouse.click(20, 60); // outside the menu
+    await page.locator('.menu-entry', { hasText: '环境参数' }).click();
+    await page.locator('.menu-item', { hasText: '白天幕布距离窗户1米' }).click();
+    expect((await page.locator('.menu-item[aria-current="true"]').allTextContents()).map((t) => t.trim()))
+      .toEqual(['白天幕布距离窗户1米', '14-18点']);
+    // The whole value line lies inside its entry (layout box, before the bar's turn): nothing is cut.
+    const cut = await page.locator('.menu-value').evaluateAll((els) => (els as HTMLElement[]).filter((el) => {
+      const entry = el.closest('.menu-entry') as HTMLElement;
+      return el.scrollWidth > el.clientWidth || el.offsetTop < 0 || el.offsetTop + el.offsetHeight > entry.clientHeight;
+    }).map((el) => el.textContent));
+    expect(cut).toEqual([]);
+    expect(await entryValue(page, '环境参数')).toBe('白天幕布距离窗户1米');
   });
 });

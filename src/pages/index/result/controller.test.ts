@@ -124,13 +124,34 @@ describe('parameter handlers', () => {
     expect([ctrl.Hidden, ctrl.自定义_消息]).toEqual([false, '最小投射比未输入']);
   });
 
-  it('custom lumens with a model clear the ratios at once; the unit changes only on confirm', () => {
+  it('custom lumens with a model: leaving the keypad keeps the model and its lens; only a confirmed entry clears them', () => {
     const { ctrl } = open();
     ctrl.型号 = '白牌';
     ctrl.CCB1('自定义');
-    expect([ctrl.最小投射比, ctrl.自定义_文本, ctrl.pnum, ctrl.keypadVisible, ctrl.流明度单位]).toEqual(['', '流明度(CCB)', '2000', true, 'ANSI']);
+    expect([ctrl.自定义_文本, ctrl.pnum, ctrl.keypadVisible]).toEqual(['流明度(CCB)', '2000', true]);
+    ctrl.closefun();
+    expect([ctrl.型号, ctrl.最小投射比, ctrl.最大投射比, ctrl.流明度单位]).toEqual(['白牌', '1.2', '1.2', 'ANSI']);
+    ctrl.CCB1('自定义');
     ctrl.getnum('1500');
+    expect([ctrl.型号, ctrl.最小投射比, ctrl.最大投射比]).toEqual(['', '', '']);
     expect([ctrl.流明度, ctrl.流明度单位, ctrl.keypadVisible, ctrl.自定义_数字]).toEqual(['1500', 'CCB', false, '']);
+  });
+
+  it.each([
+    ['ANSI1', '20003500', '请输入100到20000之间的流明度', '3500'],
+    ['ANSI1', '0', '请输入100到20000之间的流明度', '3500'],
+    ['投射距离1', '', '请输入0.1到20米之间的投射距离', '2'],
+    ['尺寸选择1', '1000', '请输入30到300寸之间的幕布尺寸', '150'],
+    ['最小投射比1', '0', '请输入0.1到5之间的投射比', '1'],
+  ] as const)('%s refuses %j with a notice and keeps the keypad open', (handler, entry, notice, good) => {
+    const { ctrl } = open();
+    const before = { ...ctrl };
+    (ctrl[handler] as (v: string) => void)('自定义');
+    ctrl.getnum(entry);
+    expect([ctrl.keypadVisible, ctrl.keypadNotice]).toEqual([true, notice]);
+    expect([ctrl.流明度, ctrl.投射距离, ctrl.幕布尺寸, ctrl.最小投射比]).toEqual([before.流明度, before.投射距离, before.幕布尺寸, before.最小投射比]);
+    ctrl.getnum(good);
+    expect([ctrl.keypadVisible, ctrl.keypadNotice]).toEqual([false, '']);
   });
 
   it.each([
@@ -182,10 +203,9 @@ describe('parameter handlers', () => {
 
   it.each([
     [CAPTION.distance, '投射距离1', '2.5', '投射距离', 2.5],
-    [CAPTION.distance, '投射距离1', '', '投射距离', 0],
     [CAPTION.size, '尺寸选择1', '150', '幕布尺寸', 150],
     [CAPTION.minRatio, '最小投射比1', '1.0', '最小投射比', '1.0'],
-    [CAPTION.maxRatio, '最大投射比1', '', '最大投射比', ''],
+    [CAPTION.maxRatio, '最大投射比1', '1.25', '最大投射比', '1.25'],
   ] as const)('custom %s: entry %j stored as %j', (caption, handler, entry, field, stored) => {
     const { ctrl } = open();
     (ctrl[handler] as (v: string) => void)('自定义');
@@ -267,10 +287,12 @@ describe('playback', () => {
     ctrl.投射距离1('4');
     ctrl.播放1('2');
     expect([ctrl.Hidden, ctrl.自定义_消息]).toEqual([false, '画质损失48.31%,建议缩小投影距离']);
+    expect(ctrl.playingClip).toBeNull();
     ctrl.hideDiv();
     ctrl.receiveRenderData('1');
+    expect(ctrl.playingClip).toBe('2');
     ctrl.播放1('3');
-    expect([ctrl.Hidden, sent]).toEqual([true, ['160', '12', 5, '3']]);
+    expect([ctrl.Hidden, sent, ctrl.playingClip]).toEqual([true, ['160', '12', 5, '3'], '3']);
   });
 
   it('every touch of the play button is a new message, also when it repeats the code', () => {

@@ -12,6 +12,7 @@ import { joinUrl, webPageUrl } from '../webview/address';
 import type { ScreenProfile, PlayerDescription } from './profile';
 import { playCheck } from './check';
 import { restoreSharedSetup } from './share/restore';
+import { entryRule, refuseEntry, type EntryRule } from './entry';
 import { FIRST_MESSAGE, nextMessage, type Message, type MessageCode } from './bridge';
 
 export const SIDE_MESSAGE = '侧投效果会略差，角度越大效果越差';
@@ -75,6 +76,8 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   白色画面: string | number = '';
 
   // Playback and dialogs.
+  /** The clip the player holds: clip 1 at start, then the last clip asked for. */
+  loadedClip = '1';
   /** The last message sent to the player; every send is a new one (see bridge.ts). */
   msg: Message = FIRST_MESSAGE;
   pause: MessageCode = 0;
@@ -87,6 +90,8 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   pnum: ParamValue = '';
   /** Whether the numeric keypad is open; the keypad widget only mirrors it. */
   keypadVisible = false;
+  /** Why the keypad refused the last confirmed entry; it stays open meanwhile. */
+  keypadNotice = '';
 
   // Layout.
   windowWidth: number | string = 698;
@@ -243,21 +248,26 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   流明度1(value: string): void { this.chooseLumens(value, null, CAPTION.lumens); }
 
   private chooseLumens(value: string, unit: string | null, caption: string): void {
-    // Hand-picked lumens no longer describe the catalogue model, nor its lens.
-    if (this.型号 !== '') {
-      this.最小投射比 = '';
-      this.最大投射比 = '';
-    }
-    this.型号 = '';
     if (value === CUSTOM) {
+      // The model and its lens stay until an entry is confirmed: leaving the keypad changes nothing.
       this.自定义_文本 = caption;
       this.openfun(this.流明度);
     } else {
+      this.dropModel();
       this.流明度 = value;
       this.record.流明度 = value;
       if (unit !== null) this.流明度单位 = unit;
     }
     this.deal_calc();
+  }
+
+  /** Hand-picked lumens no longer describe the catalogue model, nor its lens. */
+  private dropModel(): void {
+    if (this.型号 !== '') {
+      this.最小投射比 = '';
+      this.最大投射比 = '';
+    }
+    this.型号 = '';
   }
 
   最小投射比1(_value?: string): void { this.chooseRatio(CAPTION.minRatio, this.最小投射比); }
@@ -364,15 +374,27 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   openfun(value: ParamValue): void {
     this.pnum = value;
+    this.keypadNotice = '';
     this.keypadVisible = true;
+  }
+
+  /** What the keypad accepts for the current caption. */
+  get keypadRule(): EntryRule | undefined {
+    return entryRule(this.自定义_文本, this.profile.keypadLength);
   }
 
   closefun(): void {
     this.keypadVisible = false;
+    this.keypadNotice = '';
   }
 
-  /** The keypad's confirm event. */
+  /** The keypad's confirm event. An entry outside the caption's range is refused, and the keypad stays open. */
   getnum(value: string): void {
+    const refusal = refuseEntry(this.自定义_文本, value, this.profile.keypadLength);
+    if (refusal !== null) {
+      this.keypadNotice = refusal;
+      return;
+    }
     this.自定义_数字 = value;
     this.closefun();
     this.submitFeedback();
@@ -385,10 +407,10 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     const entry = this.自定义_数字;
     const record = this.record;
     switch (this.自定义_文本) {
-      case CAPTION.ansi: this.流明度 = entry; this.流明度单位 = 'ANSI'; record.流明度 = entry; break;
-      case CAPTION.iso: this.流明度 = entry; this.流明度单位 = 'ISO'; record.流明度 = entry; break;
-      case CAPTION.ccb: this.流明度 = entry; this.流明度单位 = 'CCB'; record.流明度 = entry; break;
-      case CAPTION.lumens: this.流明度 = entry; record.流明度 = entry; break;
+      case CAPTION.ansi: this.dropModel(); this.流明度 = entry; this.流明度单位 = 'ANSI'; record.流明度 = entry; break;
+      case CAPTION.iso: this.dropModel(); this.流明度 = entry; this.流明度单位 = 'ISO'; record.流明度 = entry; break;
+      case CAPTION.ccb: this.dropModel(); this.流明度 = entry; this.流明度单位 = 'CCB'; record.流明度 = entry; break;
+      case CAPTION.lumens: this.dropModel(); this.流明度 = entry; record.流明度 = entry; break;
       case CAPTION.distance:
       case CAPTION.mismatchDistance: this.投射距离 = numeric(entry); break;
       case CAPTION.minRatio: this.最小投射比 = entry; record.最小投射比 = entry; break;
@@ -420,6 +442,13 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     this.check();
     if (this.Hidden) this.send(code);
     else if (this.自定义_消息 === this.损失信息) this.send(`1${code}`);
+    else return;
+    this.loadedClip = code;
+  }
+
+  /** The clip that plays now, as the player last reported; null while nothing plays. */
+  get playingClip(): string | null {
+    return numeric(this.pause) !== 0 ? this.loadedClip : null;
   }
 
   /** The play or pause button. */
