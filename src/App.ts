@@ -20,6 +20,7 @@ export const routes: readonly RouteDef[] = [
   {
     route: 'pages/index/result',
     titleBar: 'none',
+    sideways: true,
     create: (host) => new SimulatorController(host, simulatorProfile),
     view: () => Promise.resolve(ResultView),
   },

@@ -36,3 +36,8 @@ export function phoneContextOptions(size = PHONE) {
     serviceWorkers: 'block',
   };
 }
+
+/** Context options of a desktop browser window: mouse only, no touch. */
+export function desktopContextOptions(size = { width: 1280, height: 800 }) {
+  return { viewport: size, screen: size, deviceScaleFactor: 1, isMobile: false, hasTouch: false, locale: 'zh-CN', serviceWorkers: 'block' };
+}

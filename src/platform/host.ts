@@ -27,6 +27,8 @@ export interface PageController {
   onReady?(): void;
   onHide?(): void;
   onUnload?(): void;
+  /** The window changed size or was turned; the new system information. Pages stay as they are. */
+  onResize?(info: SystemInfo): void;
 }
 
 export interface PageInstance {

@@ -1,7 +1,8 @@
-import { reactive, shallowReactive, markRaw, type Component } from 'vue';
+import { reactive, shallowReactive, shallowRef, markRaw, type Component, type ShallowRef } from 'vue';
 import type { Callbacks, Host, PageController, PageInstance, PageOptions, PagesService } from '../host';
 import { parsePageUrl } from '../host';
 import { logger } from '../../common/log';
+import { viewportFrame, type ViewportFrame } from './system';
 
 export interface TitleBarStyle { background: string; color: string }
 
@@ -14,6 +15,8 @@ export interface RouteDef {
   readonly titleBarStyle?: TitleBarStyle;
   /** Tab pages are reached with switchTab only. */
   readonly tab?: boolean;
+  /** Drawn for the phone on its side: turned with the viewport's portrait frame (see ViewportFrame). */
+  readonly sideways?: boolean;
   create(host: Host): PageController;
   /** The view; loaded on first use so only the entry page ships with the first screen. */
   view(): Promise<Component>;
@@ -41,6 +44,8 @@ export class WebPages implements PagesService {
   /** Navigations run one at a time: a view may have to load first. */
   private queue: Promise<void> = Promise.resolve();
   private readonly onPageDrawn: (entry: PageEntry) => void;
+  /** The viewport's portrait frame, followed live; sideways pages are drawn in it. */
+  readonly frame: ShallowRef<ViewportFrame>;
 
   constructor(
     private readonly routes: readonly RouteDef[],
@@ -48,6 +53,7 @@ export class WebPages implements PagesService {
     options: { onFirstPageDrawn?: () => void } = {},
     private readonly win: Window = window,
   ) {
+    this.frame = shallowRef<ViewportFrame>(viewportFrame(win));
     let firstDrawn = false;
     this.onPageDrawn = () => {
       if (!firstDrawn) { firstDrawn = true; options.onFirstPageDrawn?.(); }
@@ -59,6 +65,9 @@ export class WebPages implements PagesService {
     this.host = host;
     this.win.addEventListener('popstate', (e) => this.onPopState(e.state as HistoryState | null));
     this.win.document.addEventListener('visibilitychange', () => this.onVisibility());
+    // Some browsers report the new size only with resize, others first with orientationchange.
+    this.win.addEventListener('resize', () => this.onViewport());
+    this.win.addEventListener('orientationchange', () => this.onViewport());
     const loc = this.win.location;
     const requested = parsePageUrl(`${loc.pathname}${loc.search}`);
     const def = this.find(requested.route) ?? this.routes[0];
@@ -186,6 +195,19 @@ export class WebPages implements PagesService {
         top.controller.onShow?.();
       }
     });
+  }
+
+  /**
+   * Every page, the hidden ones too, lays itself out again for the new frame, so a page
+   * comes back right; nothing is reloaded or remounted.
+   */
+  private onViewport(): void {
+    const next = viewportFrame(this.win);
+    const now = this.frame.value;
+    if (Object.keys(next).every((k) => next[k as keyof ViewportFrame] === now[k as keyof ViewportFrame])) return;
+    this.frame.value = next;
+    const info = this.host.system.getInfoSync();
+    for (const entry of this.entries) entry.controller.onResize?.(info);
   }
 
   private onVisibility(): void {

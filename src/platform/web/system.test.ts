@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { platformFromUserAgent, modelFromUserAgent } from './system';
+import fc from 'fast-check';
+import { platformFromUserAgent, modelFromUserAgent, frameFor } from './system';
 
 describe('platform and model from the user agent', () => {
   it.each([
@@ -12,5 +13,33 @@ describe('platform and model from the user agent', () => {
   ])('%s', (ua, touch, platform, model) => {
     expect(platformFromUserAgent(ua, touch)).toBe(platform);
     expect(modelFromUserAgent(ua)).toBe(model);
+  });
+});
+
+describe('the portrait frame of a viewport', () => {
+  it.each([
+    // viewport, desktop → frame width × height, turn, left, top
+    [360, 780, false, [360, 780, 0, 0, 0]],
+    [780, 360, false, [360, 780, -90, 0, 0]],
+    [412, 915, false, [412, 915, 0, 0, 0]],
+    [915, 412, false, [412, 915, -90, 0, 0]],
+    // A tablet is squarer than the layout allows: a narrower frame, centred.
+    [1024, 768, false, [541, 1024, -90, 0, 113]],
+    [768, 1024, false, [541, 1024, 0, 113, 0]],
+    // A desktop is always upright, at most the scene's aspect, centred.
+    [1280, 800, true, [669, 1280, -90, 0, 65]],
+    [2000, 600, true, [562, 1066, -90, 467, 19]],
+    [600, 900, true, [329, 600, -90, 0, 285]],
+  ] as const)('%i×%i desktop=%s', (w, h, desktop, [width, height, turn, left, top]) => {
+    expect(frameFor(w, h, desktop)).toEqual({ width, height, turn, left, top });
+  });
+
+  it('always lies inside the viewport and leaves the menu bar room along its long side', () => {
+    fc.assert(fc.property(fc.integer({ min: 200, max: 4000 }), fc.integer({ min: 200, max: 4000 }), fc.boolean(), (w, h, desktop) => {
+      const f = frameFor(w, h, desktop);
+      const [across, down] = f.turn === 0 ? [f.width, f.height] : [f.height, f.width];
+      return f.left >= 0 && f.top >= 0 && f.left + across <= w && f.top + down <= h
+        && 2 * f.width - 59 <= f.height && (desktop ? f.turn === -90 : (f.turn === -90) === (w > h));
+    }));
   });
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import os from 'node:os';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, phoneContextOptions } from '../../../tools/browser.mjs';
+import { launchChromium, phoneContextOptions, desktopContextOptions } from '../../../tools/browser.mjs';
 import { inject } from 'vitest';
 
 export { chromiumPath, PHONE } from '../../../tools/browser.mjs';
@@ -14,6 +14,11 @@ export function launchBrowser(): Promise<Browser> {
 /** A phone-sized context: 360x780, touch, zh-CN. */
 export async function phoneContext(browser: Browser, extra: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
   return browser.newContext({ ...phoneContextOptions(), ...extra });
+}
+
+/** A desktop window: mouse only, no touch. */
+export async function desktopContext(browser: Browser, size = { width: 1280, height: 800 }): Promise<BrowserContext> {
+  return browser.newContext(desktopContextOptions(size));
 }
 
 export function appUrl(pathname = '/'): string {

@@ -36,6 +36,19 @@ describe('simulator screen lifecycle', () => {
       .toEqual([662, 301, '390px', '30px', '70.14084507042253px', '209.6774193548387px', '360px', '780px']);
   });
 
+  it('a resize lays out again from the new size and keeps the setup, the playback state and an open dialog', () => {
+    const { ctrl } = open();
+    ctrl.投射距离1('4');
+    ctrl.播放1('2');
+    ctrl.receiveRenderData('1');
+    const before = { setup: [ctrl.投射距离, ctrl.产品, ctrl.环境], msg: ctrl.msg, pause: ctrl.pause, hidden: ctrl.Hidden };
+    expect(before.hidden).toBe(false); // the loss message is open
+    ctrl.onResize({ screenWidth: 412, screenHeight: 915, windowWidth: 412, windowHeight: 915, statusBarHeight: 0, platform: 'android', model: 'x' });
+    expect([ctrl.头部宽度, ctrl.头部偏移, ctrl.hh, ctrl.ttft, ctrl.windowWidth, ctrl.windowHeight])
+      .toEqual([766, 353, '457.5px', '245.96774193548387px', '412px', '915px']);
+    expect({ setup: [ctrl.投射距离, ctrl.产品, ctrl.环境], msg: ctrl.msg, pause: ctrl.pause, hidden: ctrl.Hidden }).toEqual(before);
+  });
+
   it('without system information lays out 698×1173', () => {
     const { ctrl } = open({}, { systemInfo: null });
     expect([ctrl.subWidth, ctrl.subHeight, ctrl.头部宽度, ctrl.hh]).toEqual([698, 1173, 1338, '586.5px']);

@@ -1,4 +1,4 @@
-import type { Host, PageController, PageOptions } from '../../../platform/host';
+import type { Host, PageController, PageOptions, SystemInfo } from '../../../platform/host';
 import {
   CUSTOM, PRODUCT, SIDE_MODES, copySetup, numeric, orderedRecord, posterCodeFor, shared,
   type ParamValue, type SetupFields, type SharedRecords, type SimulationRecord,
@@ -157,13 +157,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
       });
     }
     this.host.system.getInfo({
-      success: (info) => {
-        this.subHeight = info.screenHeight;
-        this.subWidth = info.screenWidth;
-        this.windowHeight = this.profile.windowHeight(info);
-        this.windowWidth = `${info.windowWidth}px`;
-        this.onLoad1();
-      },
+      success: (info) => this.takeScreenSize(info),
       fail: (e) => {
         logger.log('系统信息失败', e.errMsg);
         this.onLoad1();
@@ -192,6 +186,19 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     if (slot && slot.saved !== 0) {
       this.host.brightness.set(slot.saved, { fail: (e) => logger.log('恢复亮度失败', e.errMsg) });
     }
+  }
+
+  /** A turned phone or a resized window: the same layout, from the new size; the setup and playback stay. */
+  onResize(info: SystemInfo): void {
+    this.takeScreenSize(info);
+  }
+
+  private takeScreenSize(info: SystemInfo): void {
+    this.subHeight = info.screenHeight;
+    this.subWidth = info.screenWidth;
+    this.windowHeight = this.profile.windowHeight(info);
+    this.windowWidth = `${info.windowWidth}px`;
+    this.onLoad1();
   }
 
   /** Layout numbers of the view, from the screen size. */

@@ -1,0 +1,219 @@
+// Guards the simulator in every window shape: phones held either way, a desktop window; turning the phone while a clip plays; the consent dialog on its side.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { desktopContext, launchBrowser, openApp, phoneContext, videoState } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+beforeAll(async () => { browser = await launchBrowser(); });
+afterAll(async () => { await context?.close(); await browser?.close(); });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function open(size: { width: number; height: number }, desktop: boolean, path = '/'): Promise<Page> {
+  await context?.close();
+  context = desktop ? await desktopContext(browser, size) : await phoneContext(browser, { viewport: size, screen: size });
+  const page = await openApp(context, path);
+  if (path === '/') await pictureReady(page);
+  return page;
+}
+
+/** The picture box has its size once the poster has given the player its aspect. */
+async function pictureReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const v = document.getElementById('myVideo');
+    const r = v?.getBoundingClientRect();
+    return !!r && r.width > 0 && Math.abs(Math.min(r.width, r.height) / Math.max(r.width, r.height) - 9 / 16) < 0.01;
+  });
+}
+
+const entry = (page: Page, label: string) =>
+  page.locator('.menu-entry', { has: page.locator('.menu-label', { hasText: new RegExp(`^${label}$`) }) });
+const item = (page: Page, label: string) => page.locator('.menu-item:not(.blank)').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) }).last();
+const press = (target: Locator, desktop: boolean) => (desktop ? target.click() : target.tap());
+
+async function controls(page: Page): Promise<{ name: string; box: Box }[]> {
+  return page.evaluate(() => {
+    const named = [
+      ...[...document.querySelectorAll('.menu-entry')].map((el) => [`entry ${el.querySelector('.menu-label')?.textContent}`, el] as const),
+      ...[...document.querySelectorAll('.clip-button, .play-button')].map((el) => [`button ${el.textContent?.trim()}`, el] as const),
+      ['picture', document.getElementById('myVideo')!] as const,
+    ];
+    return named.map(([name, el]) => {
+      const r = el.getBoundingClientRect();
+      return { name, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
+    });
+  });
+}
+
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+describe.each([
+  { size: { width: 360, height: 780 }, desktop: false },
+  { size: { width: 412, height: 915 }, desktop: false },
+  { size: { width: 780, height: 360 }, desktop: false },
+  { size: { width: 915, height: 412 }, desktop: false },
+  { size: { width: 1280, height: 800 }, desktop: true },
+])('the simulator at $size.width×$size.height', ({ size, desktop }) => {
+  const landscape = desktop || size.width > size.height;
+
+  it('has every control and the whole picture box inside the window, none overlapping another', async () => {
+    const page = await open(size, desktop);
+    const all = await controls(page);
+    expect(all).toHaveLength(14);
+    // The bar's formula starts it 1 px above the portrait window's top (its far left when turned).
+    const outside = all.filter(({ box }) =>
+      box.x < -1 || box.y < -1 || box.x + box.width > size.width + 0.5 || box.y + box.height > size.height + 0.5);
+    expect(outside.map((c) => c.name)).toEqual([]);
+    const overlapping = all.flatMap((a, i) => all.slice(i + 1).filter((b) => overlap(a.box, b.box)).map((b) => `${a.name} / ${b.name}`));
+    expect(overlapping).toEqual([]);
+
+    const entries = all.filter((c) => c.name.startsWith('entry')).map((c) => centre(c.box));
+    const clips = ['4K演示片', '电影', '动画片', '电视剧'].map((label) => centre(all.find((c) => c.name === `button ${label}`)!.box));
+    if (landscape) {
+      // Drawn upright for the window: the menu along the top from left to right, the clips a column at the right, 4K highest.
+      expect(entries.every((e, i) => e.y < size.height * 0.2 && Math.abs(e.y - entries[0].y) < 1 && (i === 0 || e.x > entries[i - 1].x)))
+        .toBe(true);
+      expect(clips.every((c, i) => c.x > size.width * 0.8 && (i === 0 || c.y > clips[i - 1].y))).toBe(true);
+    } else {
+      // Drawn for the phone turned on its side: the menu runs down the right edge.
+      expect(entries.every((e, i) => e.x > size.width - 60 && (i === 0 || e.y > entries[i - 1].y))).toBe(true);
+    }
+  });
+
+  it(`a menu leaf and a clip button answer the ${desktop ? 'mouse' : 'touch'}`, async () => {
+    const page = await open(size, desktop);
+    await press(entry(page, '环境参数'), desktop);
+    await press(item(page, '白天幕布距离窗户2米'), desktop);
+    await press(item(page, '14-18点'), desktop);
+    await expect.poll(() => entry(page, '环境参数').locator('.menu-value').textContent()).toBe('白天幕布距离窗户2米');
+    await press(page.getByRole('button', { name: '电影' }), desktop);
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.3);
+    expect((await videoState(page)).src).toMatch(/\/static\/2\.mp4$/);
+    expect(await page.locator('.play-button').textContent()).toContain('暂停');
+  });
+});
+
+describe('turning the phone', () => {
+  const portrait = { width: 360, height: 780 };
+  const turned = { width: 780, height: 360 };
+
+  it('keeps the same video element playing on, the setup and an open list while the layout follows the window', async () => {
+    const page = await open(portrait, false);
+    await entry(page, '环境参数').tap();
+    await item(page, '关灯且关窗').tap();
+    await page.getByRole('button', { name: '电影' }).tap();
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.3);
+    await page.evaluate(() => { (window as unknown as { __v: Element | null }).__v = document.getElementById('myVideo'); });
+    const setup = () => page.$$eval('.menu-value', (els) => els.map((el) => el.textContent));
+    const before = await setup();
+    await entry(page, '环境参数').tap();
+
+    const check = async (size: { width: number; height: number }) => {
+      await page.setViewportSize(size);
+      const at = (await videoState(page)).time;
+      const same = await page.evaluate(() => document.getElementById('myVideo') === (window as unknown as { __v: Element }).__v);
+      expect([same, (await videoState(page)).paused, (await videoState(page)).src.endsWith('/static/2.mp4')]).toEqual([true, false, true]);
+      await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(at + 0.2);
+      expect(await setup()).toEqual(before);
+      expect(await page.locator('.menu-list').count()).toBe(1);
+      // The picture box is laid out for the new window: centred across the phone's width, its top at H / 3.72.
+      const box = (await page.locator('#myVideo').boundingBox())!;
+      const [W, H] = size.width > size.height ? [size.height, size.width] : [size.width, size.height];
+      const [along, across] = size.width > size.height ? [box.x, centre(box).y] : [box.y, centre(box).x];
+      expect([along, across]).toEqual([expect.closeTo(H / 3.72, 0), expect.closeTo(W / 2, 0)]);
+    };
+    await check(turned);
+    // The browser's toolbar takes some of the turned window's height: the layout follows.
+    await check({ width: 780, height: 330 });
+    await check(portrait);
+  });
+
+  it('keeps an open keypad with its entry, and the message dialog, inside the turned window', async () => {
+    const page = await open(portrait, false);
+    await entry(page, '投射距离').tap();
+    await item(page, '自定义').tap();
+    await page.locator('.van-key--delete').tap();
+    await page.locator('.van-key:not(.van-key--delete)').getByText('4', { exact: true }).tap();
+    await page.setViewportSize(turned);
+    expect(await page.getByTestId('keypad-entry').textContent()).toBe('4');
+    const keys = (await page.locator('.van-number-keyboard').boundingBox())!;
+    expect(keys.y + keys.height).toBeLessThanOrEqual(turned.height + 0.5);
+    await page.getByText('确定', { exact: true }).tap();
+    await expect.poll(() => entry(page, '投射距离').locator('.menu-value').textContent()).toBe('4米');
+
+    await page.getByRole('button', { name: '电视剧' }).tap();
+    const dialog = page.getByRole('dialog');
+    expect(await dialog.textContent()).toContain('画质损失48.31%');
+    await page.setViewportSize(portrait);
+    await page.setViewportSize(turned);
+    const box = (await dialog.boundingBox())!;
+    expect([box.x >= 0, box.y >= 0, box.x + box.width <= turned.width, box.y + box.height <= turned.height]).toEqual([true, true, true, true]);
+    expect(box.width).toBeGreaterThan(box.height); // upright in the turned window
+  });
+});
+
+describe('the hint to turn the phone', () => {
+  const hint = (page: Page) => page.getByTestId('sideways-hint');
+
+  it('shows once in a portrait browser tab, lets the first touch through, and never again', async () => {
+    const page = await open({ width: 360, height: 780 }, false);
+    expect(await hint(page).isVisible()).toBe(true);
+    await entry(page, '计算工具').tap();
+    expect([await hint(page).count(), await page.locator('.menu-list').count()]).toEqual([0, 1]);
+    await page.reload();
+    await pictureReady(page);
+    expect(await hint(page).count()).toBe(0);
+  });
+
+  it.each([
+    ['a landscape window', { width: 780, height: 360 }, false],
+    ['the installed app', { width: 360, height: 780 }, true],
+  ])('is not shown in %s', async (_name, size, standalone) => {
+    await context?.close();
+    context = await phoneContext(browser, { viewport: size, screen: size });
+    if (standalone) {
+      await context.addInitScript(() => {
+        const real = window.matchMedia.bind(window);
+        window.matchMedia = (q: string) => (q.includes('display-mode: standalone') ? { ...real(q), matches: true } : real(q));
+      });
+    }
+    const page = await openApp(context, '/');
+    await pictureReady(page);
+    expect(await hint(page).count()).toBe(0);
+  });
+});
+
+describe('the desktop keypad', () => {
+  it('answers the mouse', async () => {
+    const page = await open({ width: 1280, height: 800 }, true);
+    await entry(page, '投射距离').click();
+    await item(page, '自定义').click();
+    await page.locator('.van-key--delete').click();
+    for (const key of ['2', '.', '5']) await page.locator('.van-key:not(.van-key--delete)').getByText(key, { exact: true }).click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => entry(page, '投射距离').locator('.menu-value').textContent()).toBe('2.5米');
+  });
+});
+
+describe.each([
+  { size: { width: 780, height: 360 }, desktop: false },
+  { size: { width: 1280, height: 800 }, desktop: true },
+])('the consent dialog at $size.width×$size.height', ({ size, desktop }) => {
+  it('shows its title, text, both links and both buttons inside the window; a link opens', async () => {
+    const page = await open(size, desktop, '/pages/index/list');
+    const consent = page.getByTestId('consent');
+    await consent.waitFor();
+    const parts = ['.consent-title', '.consent-text', '.consent-link >> nth=0', '.consent-link >> nth=1', '.consent-no', '.consent-yes'];
+    for (const part of parts) {
+      const box = (await consent.locator(part).boundingBox())!;
+      expect([part, box.y >= 0 && box.x >= 0 && box.y + box.height <= size.height && box.x + box.width <= size.width]).toEqual([part, true]);
+    }
+    await press(page.getByRole('link', { name: '《服务协议》' }), desktop);
+    await page.waitForURL(/\/pages\/index\/webview\?url=/);
+    expect(await page.locator('iframe.webview-frame').getAttribute('src')).toMatch(/\/nr\.html$/);
+  });
+});
