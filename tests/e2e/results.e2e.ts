@@ -68,7 +68,8 @@ describe('results panel', () => {
     await marker.click();
     await expect.poll(() => page.locator('.status-text').textContent()).toBe('画质损失48.31%,建议缩小投影距离');
     expect(await page.locator('.message-box').count()).toBe(0); // its own box: the dialog and its close action stay untouched
-    await page.getByTestId('status-overlay').click({ position: { x: 4, y: 4 } });
+    await page.getByRole('button', { name: '知道了', exact: true }).click();
+    await expect.poll(() => page.locator('.status-box').count()).toBe(0);
 
     await chooseMenu(page, '投射距离', '3米');
     await expect.poll(() => marker.count()).toBe(0);
