@@ -223,7 +223,7 @@ describe('menu lists', () => {
     await chooseMenu(page, '环境参数', '白天幕布距离窗户1米', '14-18点');
     await page.locator('.menu-entry', { hasText: '投射距离' }).click();
     expect(await page.locator('.menu-item[aria-current="true"]').allTextContents()).toEqual(['3米']);
-    await page.mouse.click(20, 60); // outside the menu
+    await page.mouse.click(150, 150); // outside the menu and clear of every control
     await page.locator('.menu-entry', { hasText: '环境参数' }).click();
     await page.locator('.menu-item', { hasText: '白天幕布距离窗户1米' }).click();
     expect((await page.locator('.menu-item[aria-current="true"]').allTextContents()).map((t) => t.trim()))
