@@ -106,6 +106,14 @@ describe('results panel actions', () => {
     expect(panel.naming).toBe('客厅');
   });
 
+  it('leave a saved list of another version as it is and say so', () => {
+    const { host, panel, notices } = setUp({ storage: { [SAVED_KEY]: { version: SAVED_VERSION + 1, setups: [] } } });
+    panel.startSave();
+    panel.confirmSave();
+    expect(notices()).toEqual([NOTICE.foreignList]);
+    expect(JSON.parse(host.store.get(SAVED_KEY) ?? '').version).toBe(SAVED_VERSION + 1);
+  });
+
   it('report unreadable saved entries once, however often the list is read', () => {
     const good = { name: 'ok', setup: { ...defaultRecord(), 流明度单位: 'ANSI' } };
     const { panel, notices } = setUp({ storage: { [SAVED_KEY]: { version: SAVED_VERSION, setups: [good, { name: 1 }, null] } } });

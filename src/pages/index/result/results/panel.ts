@@ -6,7 +6,7 @@ import { resultLines, type ResultInput, type ResultLine } from './lines';
 import { verdict, type Verdict } from './verdict';
 import { shareLink } from '../share/link';
 import { applySetup, portableSetup, type SetupScreen } from '../share/restore';
-import { SavedSetups, cleanName, defaultName, type SavedSetup } from '../saved/store';
+import { SavedSetups, cleanName, defaultName, type SavedSetup, type WriteResult } from '../saved/store';
 
 /** The screen the panel reads and writes. */
 export type PanelScreen = ResultInput & CheckFields & SetupScreen;
@@ -22,6 +22,7 @@ export const NOTICE = {
   shareFailed: '无法分享，请复制下方链接',
   saved: (name: string) => `已保存“${name}”`,
   saveFailed: '保存失败，存储空间不可用',
+  foreignList: '已保存的方案来自其他版本，无法修改',
   emptyName: '请输入方案名称',
   removed: (name: string) => `已删除“${name}”`,
   reopened: (name: string) => `已打开“${name}”`,
@@ -97,7 +98,7 @@ export class ResultsPanel {
   confirmSave(): void {
     const name = cleanName(this.naming ?? '');
     if (name === null) { this.notice(NOTICE.emptyName); return; }
-    if (!this.store.save(name, portableSetup(this.screen))) { this.notice(NOTICE.saveFailed); return; }
+    if (!this.written(this.store.save(name, portableSetup(this.screen)))) return;
     this.naming = null;
     this.refresh();
     this.notice(NOTICE.saved(name));
@@ -114,7 +115,7 @@ export class ResultsPanel {
   }
 
   remove(entry: SavedSetup): void {
-    if (!this.store.remove(entry.name)) { this.notice(NOTICE.saveFailed); return; }
+    if (!this.written(this.store.remove(entry.name))) return;
     this.refresh();
     this.notice(NOTICE.removed(entry.name));
   }
@@ -128,6 +129,13 @@ export class ResultsPanel {
       logger.log('已保存方案无法读取', skipped);
       this.notice(NOTICE.skipped(skipped));
     }
+  }
+
+  /** Says why a write was not done; true when it was. */
+  private written(result: WriteResult): boolean {
+    if (result === 'failed') this.notice(NOTICE.saveFailed);
+    if (result === 'foreign') this.notice(NOTICE.foreignList);
+    return result === 'ok';
   }
 
   private notice(title: string): void {

@@ -12,14 +12,14 @@ describe('saved setups', () => {
     const host = new MemoryHost();
     const store = new SavedSetups(host.storage);
     const zoom: PortableSetup = { ...base, 最小投射比: '1.0', 最大投射比: 1.5, 投射距离: '4', 流明度单位: 'ISO' };
-    expect(store.save('客厅', zoom)).toBe(true);
-    expect(store.save('卧室', base)).toBe(true);
-    expect(store.save('客厅', { ...zoom, 幕布尺寸: '120' })).toBe(true); // same name: replaced in place
+    expect(store.save('客厅', zoom)).toBe('ok');
+    expect(store.save('卧室', base)).toBe('ok');
+    expect(store.save('客厅', { ...zoom, 幕布尺寸: '120' })).toBe('ok'); // same name: replaced in place
     expect(JSON.parse(host.store.get(SAVED_KEY) ?? '')).toMatchObject({ version: SAVED_VERSION });
     expect(store.load()).toEqual({
       setups: [{ name: '客厅', setup: { ...zoom, 幕布尺寸: '120' } }, { name: '卧室', setup: base }], skipped: 0,
     });
-    expect(store.remove('客厅')).toBe(true);
+    expect(store.remove('客厅')).toBe('ok');
     expect(store.load().setups.map((s) => s.name)).toEqual(['卧室']);
   });
 
@@ -35,6 +35,24 @@ describe('saved setups', () => {
     expect(store.load()).toEqual({ setups: [{ name: 'ok', setup: base }], skipped: 1 });
   });
 
+  it('keep the entries they cannot read through later saves and removals', () => {
+    const unknownProduct = { name: '新幕布', setup: { ...base, 产品: '将来的幕布' } };
+    const host = new MemoryHost({ storage: stored([unknownProduct, { name: 'ok', setup: base }]) });
+    const store = new SavedSetups(host.storage);
+    expect(store.save('客厅', base)).toBe('ok');
+    expect(store.remove('ok')).toBe('ok');
+    expect(store.load()).toEqual({ setups: [{ name: '客厅', setup: base }], skipped: 1 });
+    expect(JSON.parse(host.store.get(SAVED_KEY) ?? '').setups).toContainEqual(unknownProduct);
+  });
+
+  it('never write over a list of another version', () => {
+    const host = new MemoryHost({ storage: stored([{ name: 'ok', setup: base }], 2) });
+    const before = host.store.get(SAVED_KEY);
+    const store = new SavedSetups(host.storage);
+    expect([store.save('a', base), store.remove('ok')]).toEqual(['foreign', 'foreign']);
+    expect(host.store.get(SAVED_KEY)).toBe(before);
+  });
+
   it('count a list of another version as one unreadable list, and an absent key as none', () => {
     expect(new SavedSetups(new MemoryHost({ storage: stored([{ name: 'ok', setup: base }], 2) }).storage).load())
       .toEqual({ setups: [], skipped: 1 });
@@ -44,7 +62,7 @@ describe('saved setups', () => {
   it('report a refused write', () => {
     const host = new MemoryHost();
     host.failWrites = true;
-    expect(new SavedSetups(host.storage).save('a', base)).toBe(false);
+    expect(new SavedSetups(host.storage).save('a', base)).toBe('failed');
   });
 
   it('clean names and offer the product and size', () => {

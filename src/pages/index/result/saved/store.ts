@@ -43,37 +43,62 @@ function readEntry(raw: unknown): SavedSetup | null {
   return checked.refused.length === 0 && complete ? { name, setup: checked.setup as PortableSetup } : null;
 }
 
+/** What a write came to: done, refused by the store, or left undone over a list of another version. */
+export type WriteResult = 'ok' | 'failed' | 'foreign';
+
+interface StoredList extends SavedList {
+  /** The stored entries that could not be read, as they were: a write keeps them. */
+  readonly unreadable: unknown[];
+  /** The list carries another version number: it belongs to another version of the app and is not written over. */
+  readonly foreign: boolean;
+}
+
 /**
  * The saved setups in storage. Reading skips an entry it cannot use and keeps the rest;
- * the next write leaves the unusable entries out.
+ * a write keeps the unusable entries as they were, so nothing stored is lost by reading it
+ * with a version that does not understand it.
  */
 export class SavedSetups {
   constructor(private readonly storage: StorageService) {}
 
   load(): SavedList {
+    const { setups, skipped } = this.read();
+    return { setups, skipped };
+  }
+
+  /** Saves under a cleaned name (cleanName), replacing an entry of that name. */
+  save(clean: string, setup: PortableSetup): WriteResult {
+    return this.update((setups) => {
+      const entry: SavedSetup = { name: clean, setup: pickPortable(setup) };
+      const at = setups.findIndex((s) => s.name === clean);
+      return at >= 0 ? setups.map((s, i) => (i === at ? entry : s)) : [...setups, entry];
+    });
+  }
+
+  remove(name: string): WriteResult {
+    return this.update((setups) => setups.filter((s) => s.name !== name));
+  }
+
+  private read(): StoredList {
     const stored = this.storage.getSync(SAVED_KEY);
-    if (stored === '' || stored === null || stored === undefined) return { setups: [], skipped: 0 };
+    if (stored === '' || stored === null || stored === undefined) return { setups: [], skipped: 0, unreadable: [], foreign: false };
     const { version, setups } = (typeof stored === 'object' ? stored : {}) as { version?: unknown; setups?: unknown };
-    if (version !== SAVED_VERSION || !Array.isArray(setups)) return { setups: [], skipped: 1 };
-    const read = setups.map(readEntry);
-    return { setups: read.filter((s): s is SavedSetup => s !== null), skipped: read.filter((s) => s === null).length };
+    const foreign = typeof version === 'number' && version !== SAVED_VERSION;
+    if (version !== SAVED_VERSION || !Array.isArray(setups)) return { setups: [], skipped: 1, unreadable: [], foreign };
+    const readable: SavedSetup[] = [];
+    const unreadable: unknown[] = [];
+    for (const raw of setups as unknown[]) {
+      const entry = readEntry(raw);
+      if (entry) readable.push(entry);
+      else unreadable.push(raw);
+    }
+    return { setups: readable, skipped: unreadable.length, unreadable, foreign: false };
   }
 
-  /** Saves under a cleaned name (cleanName), replacing an entry of that name; false when the store refuses. */
-  save(clean: string, setup: PortableSetup): boolean {
-    const setups = this.load().setups;
-    const entry: SavedSetup = { name: clean, setup: pickPortable(setup) };
-    const at = setups.findIndex((s) => s.name === clean);
-    if (at >= 0) setups[at] = entry;
-    else setups.push(entry);
-    return this.write(setups);
-  }
-
-  remove(name: string): boolean {
-    return this.write(this.load().setups.filter((s) => s.name !== name));
-  }
-
-  private write(setups: readonly SavedSetup[]): boolean {
-    return this.storage.setSync(SAVED_KEY, { version: SAVED_VERSION, setups });
+  private update(change: (setups: SavedSetup[]) => SavedSetup[]): WriteResult {
+    const { setups, unreadable, foreign } = this.read();
+    if (foreign) return 'foreign';
+    const written = this.storage.setSync(SAVED_KEY, { version: SAVED_VERSION, setups: [...change(setups), ...unreadable] });
+    return written ? 'ok' : 'failed';
   }
 }
