@@ -168,6 +168,17 @@ export interface InstallerService {
   install(tempFilePath: string, options: { force: boolean }, cb: Callbacks<AppInfo>): void;
 }
 
+/** How a link left the app: through the platform's share sheet, or copied to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';
+
+export interface ShareService {
+  /**
+   * Offers a link on the platform's share sheet where there is one, else copies it to the
+   * clipboard. Fails with errMsg "share:cancel" when the user closed the sheet.
+   */
+  shareLink(link: { title: string; url: string }, cb: Callbacks<ShareOutcome>): void;
+}
+
 export interface TimerService {
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(handle: number): void;
@@ -234,6 +245,7 @@ export interface Host {
   app: AppService;
   verifier: VerifierService;
   installer: InstallerService;
+  share: ShareService;
   timers: TimerService;
   cloud: CloudService;
   phone: PhoneService;

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { deal_calc, mj_calc, COVER_MESSAGE, type CalcState } from './calc';
+import fc from 'fast-check';
+import { deal_calc, mj_calc, screenPassTerms, COVER_MESSAGE, type CalcState } from './calc';
 import { simulatorCalc, comparisonMainCalc, comparisonSecondCalc } from './profile';
 import { fixed, fixedReading, px } from './format';
 import { tm, ml_bz, thresholdIndex } from './tables';
@@ -188,5 +189,31 @@ describe('thresholdIndex', () => {
     const linear = (d: number) => ml_bz.findIndex((t) => d < t);
     const probes = [-Infinity, -5, 0, 101, Infinity, NaN, ...ml_bz.flatMap((t) => [t, t - 1e-9, t + 1e-9, t - 0.005])];
     expect(probes.map(thresholdIndex)).toEqual(probes.map(linear));
+  });
+});
+
+describe('screenPassTerms', () => {
+  const setups = fc.record({
+    投射距离: fc.oneof(fc.constantFrom<string | number>('1', '2', '3', '4', 0, ''), fc.double({ min: 0.3, max: 12, noNaN: true })),
+    最小投射比: fc.constantFrom<string | number>('1.2', '1.20', '1.0', '0.5', '', 1.2),
+    最大投射比: fc.constantFrom<string | number>('1.2', '1.5', '2.0', '', 1.2),
+    幕布尺寸: fc.oneof(fc.constantFrom<string | number>('80', '110', 0, ''), fc.integer({ min: 40, max: 300 })),
+    流明度: fc.constantFrom<string | number>('2000', '3000', 4000, '', 'x'),
+    流明度单位: fc.constantFrom('ANSI', 'ISO', 'CCB'),
+    产品: fc.constantFrom('白幕', '灰幕', 'M3', 'Calyx无源电视屏Z2', '白墙', '自定义', ''),
+    投射方式: fc.constantFrom('', '吊装', '侧投(25度以内)', '侧投(25度以上)'),
+    增益1: fc.constantFrom(1, 0, 1.3),
+  });
+
+  it('give the ratio whose table lookup is the opacity deal_calc sets', () => {
+    fc.assert(fc.property(setups, (over) => {
+      const s = screen({ ...over, 透明度: -1 });
+      deal_calc(s, simulatorCalc);
+      const terms = screenPassTerms(s, simulatorCalc);
+      if (terms === null) return s.透明度 === -1;
+      const r = terms.ratio;
+      const index = r === 0 || Number.isNaN(r) ? -1 : thresholdIndex(100 * (1 - fixedReading(r, 3)));
+      return s.透明度 === (index < 0 ? -1 : tm[index] / 100);
+    }), { numRuns: 2000 });
   });
 });

@@ -29,10 +29,57 @@ export interface CalcState {
 
 export const COVER_MESSAGE = '投射面积无法覆盖整个幕布请增加投射距离';
 
+/** Height in metres of a 16:9 picture of width W metres. */
+export function pictureHeight(width: number): number {
+  return (width / 16) * 9;
+}
+
 /** Diagonal in inches of a 16:9 picture of width W metres. The divisor is 0.025 m per inch, as the product has always used. */
-function diagonalInches(width: number): number {
-  const height = (width / 16) * 9;
+export function diagonalInches(width: number): number {
+  const height = pictureHeight(width);
   return Math.sqrt(height * height + width * width) / 0.025;
+}
+
+/** Lumens as the brightness passes count them: the reading of 流明度 times the factor of its rating unit. */
+export function effectiveLumens(s: Pick<CalcState, '流明度' | '流明度单位'>, profile: CalcProfile): number {
+  return numeric(s.流明度) * unitFactorOf(profile, s.流明度单位);
+}
+
+/**
+ * Area in square metres of the picture the brightness passes light: a fixed lens takes its
+ * own picture, a zoom lens is assumed zoomed to the screen.
+ */
+export function litArea(mj_min: number, mj_max: number, screenSize: ParamValue): number {
+  const diagonal = mj_min === mj_max ? mj_max : numeric(screenSize);
+  return ((2.2139 * diagonal) * (1.2454 * diagonal)) / 10000;
+}
+
+/** Side factor: side projection loses light. */
+export function sideFactor(mode: string): number {
+  return SIDE_MODES.includes(mode) ? 0.6 : 1;
+}
+
+/** Lens factor. Compared as stored values: "1.2" and "1.20" make a zoom lens here but a fixed one for the sizes. */
+export function lensFactor(s: Pick<CalcState, '最大投射比' | '最小投射比'>): number {
+  return paramEquals(s.最大投射比, s.最小投射比) ? 0.8 : 0.9;
+}
+
+/** Brightness ratio of one pass: left to right in double precision, the side factor last, as the tables were fitted. */
+export function brightnessRatio(lumens: number, lens: number, gain: number, area: number, side: number): number {
+  const r = lumens * lens * gain / area / 4.55 / 540;
+  return r * side;
+}
+
+type LensSetup = Pick<CalcState, '投射距离' | '最小投射比' | '最大投射比'>;
+
+/** mj_max: the unrounded diagonal at the minimum throw ratio. */
+export function largestDiagonal(s: LensSetup): number {
+  return diagonalInches(numeric(s.投射距离) / numeric(s.最小投射比));
+}
+
+/** mj_min: the unrounded diagonal at the maximum throw ratio. */
+export function smallestDiagonal(s: LensSetup): number {
+  return diagonalInches(numeric(s.投射距离) / numeric(s.最大投射比));
 }
 
 /** A size is usable for the fit step and the size texts unless it is 0 or NaN. */
@@ -42,9 +89,8 @@ function isUsable(size: number): boolean {
 
 /** Picture size range and fit. Returns [mj_min, mj_max], the unrounded diagonals. */
 export function mj_calc(s: CalcState, profile: CalcProfile): [number, number] {
-  const distance = numeric(s.投射距离);
-  const mj_max = diagonalInches(distance / numeric(s.最小投射比));
-  const mj_min = diagonalInches(distance / numeric(s.最大投射比));
+  const mj_max = largestDiagonal(s);
+  const mj_min = smallestDiagonal(s);
 
   const maxUsable = isUsable(mj_max);
   if (maxUsable) s.投射面积 = fixed(mj_max, 1);
@@ -82,24 +128,43 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   s.UI透明度 = profile.dimRoomLowersUi && DIM_ENVIRONMENTS.includes(s.环境) ? 0.3 : 1;
 
   const [mj_min, mj_max] = mj_calc(s, profile);
-  const lumens = numeric(s.流明度) * unitFactorOf(profile, s.流明度单位);
+  const lumens = effectiveLumens(s, profile);
   if (notChosen(s.幕布尺寸)) return;
 
-  // A fixed lens takes its own picture; a zoom lens is assumed zoomed to the screen.
-  const diagonal = mj_min === mj_max ? mj_max : numeric(s.幕布尺寸);
-  const area = ((2.2139 * diagonal) * (1.2454 * diagonal)) / 10000;
-  const side = SIDE_MODES.includes(s.投射方式) ? 0.6 : 1;
-  // Compared as stored values: "1.2" and "1.20" make a zoom lens here but a fixed one above.
-  const lens = paramEquals(s.最大投射比, s.最小投射比) ? 0.8 : 0.9;
+  const area = litArea(mj_min, mj_max, s.幕布尺寸);
+  const side = sideFactor(s.投射方式);
+  const lens = lensFactor(s);
 
-  // Left to right in double precision, the side factor last, as the tables were fitted.
-  let r = lumens * lens * gainOf(profile, s.产品, s.增益1) / area / 4.55 / 540;
-  r = r * side;
-  const screenIndex = brightnessPass(s, r);
+  const screenIndex = brightnessPass(s, brightnessRatio(lumens, lens, gainOf(profile, s.产品, s.增益1), area, side));
   if (screenIndex >= 0) s.透明度 = tm[screenIndex] / 100;
 
-  let wall = lumens * lens * 1 / area / 4.55 / 540;
-  wall = wall * side;
-  const wallIndex = brightnessPass(s, wall);
+  const wallIndex = brightnessPass(s, brightnessRatio(lumens, lens, 1, area, side));
   if (wallIndex >= 0) s.透明度_白墙 = tm[wallIndex] / 100;
+}
+
+/** The inputs of the screen pass, N, E, G, F and U, and its ratio r. */
+export interface ScreenPassTerms {
+  lumens: number;
+  lens: number;
+  gain: number;
+  side: number;
+  area: number;
+  ratio: number;
+}
+
+export type ScreenPassInput = Pick<CalcState,
+  '投射距离' | '最小投射比' | '最大投射比' | '幕布尺寸' | '流明度' | '流明度单位' | '产品' | '投射方式' | '增益1'>;
+
+/**
+ * The terms deal_calc's screen pass works with, computed the same way and without writing
+ * anything; null when the pass does not run (no screen size).
+ */
+export function screenPassTerms(s: ScreenPassInput, profile: CalcProfile): ScreenPassTerms | null {
+  if (notChosen(s.幕布尺寸)) return null;
+  const lumens = effectiveLumens(s, profile);
+  const area = litArea(smallestDiagonal(s), largestDiagonal(s), s.幕布尺寸);
+  const side = sideFactor(s.投射方式);
+  const lens = lensFactor(s);
+  const gain = gainOf(profile, s.产品, s.增益1);
+  return { lumens, lens, gain, side, area, ratio: brightnessRatio(lumens, lens, gain, area, side) };
 }

@@ -1,6 +1,6 @@
 import type {
   AppInfo, Callbacks, CloudDeleted, CloudFunctionAnswer, CloudService, CloudTempUrl, CloudUploadResult, DownloadResult, Host,
-  HostUpdateManager, HttpResponse, ModalOptions, PageController, PageInstance, PageOptions, PhoneService, SystemInfo, ToastOptions,
+  HostUpdateManager, HttpResponse, ModalOptions, PageController, PageInstance, PageOptions, PhoneService, ShareOutcome, SystemInfo, ToastOptions,
 } from '../host';
 import { parsePageUrl } from '../host';
 
@@ -144,6 +144,18 @@ export class MemoryHost implements Host {
   pushPage(route: string, controller: PageController, options: PageOptions = {}): void {
     this.pageStack.push({ id: this.pageStack.length + 1, route, options, controller });
   }
+
+  /** Links handed to the share service, and what it answers: 'shared', 'copied' or an errMsg to fail with. */
+  readonly shared: { title: string; url: string }[] = [];
+  shareAnswer: ShareOutcome | string = 'copied';
+  share = {
+    shareLink: (link: { title: string; url: string }, cb: Callbacks<ShareOutcome>) => {
+      this.shared.push(link);
+      const answer = this.shareAnswer;
+      if (answer === 'shared' || answer === 'copied') cb.success?.(answer);
+      else cb.fail?.({ errMsg: answer });
+    },
+  };
 
   storage = {
     get: (key: string, cb: Callbacks<unknown>) => {

@@ -13,6 +13,7 @@ import { createWebInstaller } from './installer';
 import { createWebCloud } from './cloud';
 import { createWebPhone } from './phone';
 import { config } from '../../config';
+import { createWebShare } from './share';
 
 /** The browser host: every service over the browser's own means. */
 export function createWebHost(
@@ -33,6 +34,7 @@ export function createWebHost(
     app: createWebApp(),
     verifier: createWebVerifier(),
     installer: createWebInstaller(),
+    share: createWebShare(),
     timers: {
       setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
       clearTimeout: (handle: number) => window.clearTimeout(handle),

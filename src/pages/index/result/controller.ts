@@ -11,6 +11,7 @@ import { config } from '../../../config';
 import { joinUrl, webPageUrl } from '../webview/address';
 import type { ScreenProfile, PlayerDescription } from './profile';
 import { playCheck } from './check';
+import { restoreSharedSetup } from './share/restore';
 import { entryRule, refuseEntry, type EntryRule } from './entry';
 import { FIRST_MESSAGE, nextMessage, type Message, type MessageCode } from './bridge';
 
@@ -133,6 +134,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
       this.host.storage.get('xieyi3', { success: (value) => { this.xieyi = value; } });
     }
     logger.log('options', options);
+    restoreSharedSetup(options, this.record, this);
     if (options.MAX !== undefined && options.MAX !== '') {
       this.最大投射比 = options.MAX;
       this.最小投射比 = options.MIN ?? '';

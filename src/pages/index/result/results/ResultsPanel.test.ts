@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { describe, it, expect } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick, reactive } from 'vue';
+import { MemoryHost } from '../../../../platform/memory/host';
+import { createSharedRecords } from '../../../../common/records';
+import { hostKey } from '../../../../platform/web/host-key';
+import { SimulatorController } from '../controller';
+import { createSimulatorProfile } from '../profile';
+import ResultsPanel from './ResultsPanel.vue';
+
+function mountPanel() {
+  const host = new MemoryHost();
+  const profile = createSimulatorProfile();
+  const ctrl = reactive(new SimulatorController(host, profile, createSharedRecords())) as SimulatorController;
+  ctrl.onLoad({});
+  ctrl.onShow();
+  const wrapper = mount(ResultsPanel, { props: { ctrl, profile }, global: { provide: { [hostKey as symbol]: host } } });
+  return { ctrl, wrapper };
+}
+
+describe('results panel view', () => {
+  it('follows every change of the setup while open, marker included', async () => {
+    const { ctrl, wrapper } = mountPanel();
+    await wrapper.get('button[aria-label="参数结果"]').trigger('click');
+    expect(wrapper.get('.results-line dd').text()).toBe('114.7寸');
+    expect(wrapper.find('[data-testid="play-status"]').exists()).toBe(false);
+    ctrl.投射距离1('4');
+    await nextTick();
+    expect(wrapper.get('.results-line dd').text()).toBe('153.0寸');
+    expect(wrapper.get('[data-testid="play-status"]').text()).toBe('⚠画质损失48.31%');
+  });
+
+  it('shows a saved name as text, never as markup', async () => {
+    const { wrapper } = mountPanel();
+    await wrapper.get('button[aria-label="参数结果"]').trigger('click');
+    await wrapper.get('.results-actions button:nth-child(2)').trigger('click');
+    await wrapper.get('input[aria-label="方案名称"]').setValue('<img src=x onerror=alert(1)>');
+    await wrapper.get('.results-name').trigger('submit');
+    await wrapper.get('.results-actions button:nth-child(3)').trigger('click');
+    expect(wrapper.get('.saved-open').text()).toBe('<img src=x onerror=alert(1)>');
+    expect(wrapper.find('.results-saved img').exists()).toBe(false);
+  });
+});

@@ -1,0 +1,127 @@
+import { describe, it, expect } from 'vitest';
+import { MemoryHost } from '../../../../platform/memory/host';
+import { createSharedRecords, defaultRecord, type ParamValue } from '../../../../common/records';
+import { parsePageUrl } from '../../../../platform/host';
+import { SimulatorController } from '../controller';
+import { createSimulatorProfile } from '../profile';
+import { readSharedSetup } from '../share/link';
+import { SAVED_KEY, SAVED_VERSION } from '../saved/store';
+import { ResultsPanel, NOTICE } from './panel';
+import { verdict } from './verdict';
+
+function setUp(hostOptions: ConstructorParameters<typeof MemoryHost>[0] = {}) {
+  const host = new MemoryHost(hostOptions);
+  const profile = createSimulatorProfile();
+  const ctrl = new SimulatorController(host, profile, createSharedRecords());
+  ctrl.onLoad({});
+  ctrl.onShow();
+  const panel = new ResultsPanel(host, ctrl, { calc: profile.calc, check: profile });
+  const notices = () => host.toasts.map((t) => t.title);
+  return { host, ctrl, panel, notices, profile };
+}
+
+describe('play-check marker', () => {
+  it.each([
+    ['the defaults play cleanly', {}, null],
+    ['4 m: the loss message', { 投射距离: '4' }, ['画质损失48.31%', '画质损失48.31%,建议缩小投影距离']],
+    ['2 m: too short', { 投射距离: '2' }, ['投影距离不足', '投影距离不足，请增加投影距离']],
+    ['no environment', { 环境: '' }, ['环境未选择', '环境未选择']],
+    ['a zoom lens short of 150 in', { 最小投射比: '1.0', 最大投射比: '1.5', 幕布尺寸: 150 },
+      ['投射面积不适配', '投射面积不适配，当前最小投射尺寸91.8,最大投射尺寸137.7 请修改幕布尺寸或投射距离']],
+    ['the passive TV screen at 1.5 m', { 流明度: '4000', 流明度单位: 'CCB', 产品: 'Calyx无源电视屏Z2', 投射距离: 1.5 },
+      ['投影距离不足', '投影距离不足，请增加投影距离']],
+  ] as const)('%s', (_name, over, expected) => {
+    const { ctrl, profile } = setUp();
+    Object.assign(ctrl, over);
+    ctrl.deal_calc();
+    const v = verdict(ctrl, profile);
+    expect(v && [v.marker, v.message]).toEqual(expected);
+  });
+
+  it('asks without playing: nothing is sent and no dialog opens; while a clip plays the loss row is out', () => {
+    const { ctrl, profile } = setUp();
+    ctrl.投射距离1('4');
+    const msg = ctrl.msg;
+    expect(verdict(ctrl, profile)?.marker).toBe('画质损失48.31%');
+    expect([ctrl.msg, ctrl.Hidden]).toEqual([msg, true]);
+    ctrl.receiveRenderData('1');
+    expect(verdict(ctrl, profile)).toBeNull();
+  });
+});
+
+describe('results panel actions', () => {
+  it('share a link of the working setup and say how it left', () => {
+    const { host, ctrl, panel, notices } = setUp();
+    ctrl.ISO1('3000');
+    ctrl.投射距离1('4');
+    panel.share();
+    host.shareAnswer = 'shared';
+    panel.share();
+    host.shareAnswer = 'share:cancel';
+    panel.share();
+    expect(notices()).toEqual([NOTICE.copied, NOTICE.shared]);
+    const { options } = parsePageUrl(host.shared[0].url.slice(host.app.origin().length));
+    expect(readSharedSetup(options).setup).toMatchObject({ 流明度: '3000', 流明度单位: 'ISO', 投射距离: '4', 幕布尺寸: 110 });
+    expect(host.shared[0].title).toBe('白幕 110寸');
+  });
+
+  it('show the link for copying by hand when neither sharing nor the clipboard works', () => {
+    const { host, panel, notices } = setUp();
+    host.shareAnswer = 'share:fail no clipboard';
+    panel.share();
+    expect(notices()).toEqual([NOTICE.shareFailed]);
+    expect(panel.manualLink).toBe(host.shared[0].url);
+    panel.close();
+    expect(panel.manualLink).toBe('');
+  });
+
+  it('save under the offered name and reopen it over later changes, unit and poster included', () => {
+    const { ctrl, panel, notices } = setUp();
+    ctrl.CCB1('4000');
+    ctrl.投射选择1('Vesper', '吊装');
+    ctrl.hideDiv();
+    panel.startSave();
+    expect(panel.naming).toBe('Vesper 110寸');
+    panel.confirmSave();
+    ctrl.ANSI1('2000');
+    ctrl.投射选择1('白幕', '吊装');
+    ctrl.投射距离1('2');
+    panel.toggleList();
+    expect(panel.saved.map((s) => s.name)).toEqual(['Vesper 110寸']);
+    panel.reopen(panel.saved[0]);
+    expect([ctrl.流明度, ctrl.流明度单位, ctrl.产品, ctrl.投射距离 as ParamValue, ctrl.投射面积]).toEqual(['4000', 'CCB', 'Vesper', 3, '114.7']);
+    expect(ctrl.msg.code).toBe('120'); // Vesper's own poster
+    expect(notices()).toEqual([NOTICE.saved('Vesper 110寸'), NOTICE.reopened('Vesper 110寸')]);
+  });
+
+  it('refuse an empty name and report a refused write, keeping the name field open', () => {
+    const { host, panel, notices } = setUp();
+    panel.startSave();
+    panel.naming = '   ';
+    panel.confirmSave();
+    host.failWrites = true;
+    panel.naming = '客厅';
+    panel.confirmSave();
+    expect(notices()).toEqual([NOTICE.emptyName, NOTICE.saveFailed]);
+    expect(panel.naming).toBe('客厅');
+  });
+
+  it('leave a saved list of another version as it is and say so', () => {
+    const { host, panel, notices } = setUp({ storage: { [SAVED_KEY]: { version: SAVED_VERSION + 1, setups: [] } } });
+    panel.startSave();
+    panel.confirmSave();
+    expect(notices()).toEqual([NOTICE.foreignList]);
+    expect(JSON.parse(host.store.get(SAVED_KEY) ?? '').version).toBe(SAVED_VERSION + 1);
+  });
+
+  it('report unreadable saved entries once, however often the list is read', () => {
+    const good = { name: 'ok', setup: { ...defaultRecord(), 流明度单位: 'ANSI' } };
+    const { panel, notices } = setUp({ storage: { [SAVED_KEY]: { version: SAVED_VERSION, setups: [good, { name: 1 }, null] } } });
+    panel.open();
+    panel.toggleList();
+    panel.toggleList();
+    panel.toggleList();
+    panel.remove(panel.saved[0]);
+    expect(notices()).toEqual([NOTICE.skipped(2), NOTICE.removed('ok')]);
+  });
+});

@@ -1,0 +1,68 @@
+import type { ParamValue } from '../../../../common/records';
+import type { PageOptions } from '../../../../platform/host';
+import { sanitiseSetup, type PortableSetup } from './fields';
+
+/** The simulator's route: a shared link always opens there. */
+export const SIMULATOR_ROUTE = 'pages/index/result';
+
+/** Query keys of a shared setup, one per field. */
+export const LINK_KEYS = {
+  流明度: 'lm',
+  流明度单位: 'unit',
+  最大投射比: 'rmax',
+  最小投射比: 'rmin',
+  产品: 'screen',
+  型号: 'model',
+  投射方式: 'mode',
+  投射距离: 'dist',
+  幕布尺寸: 'size',
+  环境: 'env',
+  白天: 'day',
+} as const satisfies Record<keyof PortableSetup, string>;
+
+/**
+ * A field holds a text or a number, and the two behave differently (the number 0 is not
+ * chosen, the text "0" is; "1.20" and "1.2" differ as texts). A number is written with
+ * this mark before it so that the link gives back the same form.
+ */
+const NUMBER_MARK = '~';
+/** What String(number) writes for the numbers a field may hold. */
+const NUMBER_TEXT = /^\d+(?:\.\d+)?(?:e[+-]\d+)?$/;
+
+function writeValue(value: ParamValue): string {
+  return typeof value === 'number' ? NUMBER_MARK + String(value) : value;
+}
+
+function readValue(text: string): ParamValue | undefined {
+  if (!text.startsWith(NUMBER_MARK)) return text;
+  const digits = text.slice(NUMBER_MARK.length);
+  return NUMBER_TEXT.test(digits) ? Number(digits) : undefined;
+}
+
+/** The link that opens the app at the simulator with exactly this setup. */
+export function shareLink(origin: string, setup: PortableSetup): string {
+  const parts = (Object.keys(LINK_KEYS) as (keyof PortableSetup)[])
+    .map((field) => `${LINK_KEYS[field]}=${encodeURIComponent(writeValue(setup[field]))}`);
+  return `${origin.replace(/\/+$/, '')}/${SIMULATOR_ROUTE}?${parts.join('&')}`;
+}
+
+/** Whether page options carry a shared setup at all. */
+export function hasSharedSetup(options: PageOptions): boolean {
+  return Object.values(LINK_KEYS).some((key) => Object.hasOwn(options, key));
+}
+
+/**
+ * The setup a link's options describe: each field that is present and passes its check;
+ * a field that is missing, malformed or refused is left out on its own and its key named in `ignored`.
+ */
+export function readSharedSetup(options: PageOptions): { setup: Partial<PortableSetup>; ignored: string[] } {
+  const raw: Partial<Record<keyof PortableSetup, unknown>> = {};
+  for (const field of Object.keys(LINK_KEYS) as (keyof PortableSetup)[]) {
+    const key = LINK_KEYS[field];
+    if (!Object.hasOwn(options, key)) continue;
+    const text = options[key];
+    raw[field] = field === '流明度单位' || typeof text !== 'string' ? text : readValue(text);
+  }
+  const { setup, refused } = sanitiseSetup(raw);
+  return { setup, ignored: refused.map((field) => LINK_KEYS[field as keyof PortableSetup]) };
+}

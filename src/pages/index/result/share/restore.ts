@@ -1,0 +1,40 @@
+import { copySetup, posterCodeFor, type SetupFields } from '../../../../common/records';
+import type { PageOptions } from '../../../../platform/host';
+import { logger } from '../../../../common/log';
+import { hasSharedSetup, readSharedSetup } from './link';
+import { lumenUnit, pickPortable, type PortableSetup } from './fields';
+
+/**
+ * Opening the app with a shared link: the fields the link carries go into the screen's
+ * record (the first show copies them into the working setup) and the unit into the screen.
+ * A refused field keeps the value it had; the route and everything else stay as they are.
+ */
+export function restoreSharedSetup(options: PageOptions, record: SetupFields, screen: { 流明度单位: string }): void {
+  if (!hasSharedSetup(options)) return;
+  const { setup, ignored } = readSharedSetup(options);
+  const { 流明度单位: unit, ...fields } = setup;
+  Object.assign(record, fields);
+  if (unit !== undefined) screen.流明度单位 = unit;
+  if (ignored.length > 0) logger.log('链接参数无效', ignored.join(','));
+}
+
+/** A screen that a whole setup can be put into. */
+export interface SetupScreen extends SetupFields {
+  流明度单位: string;
+  deal_calc(): void;
+  send(code: string): void;
+}
+
+/** Puts a whole setup into a screen and recalculates; a new product also shows its own poster. */
+export function applySetup(screen: SetupScreen, setup: PortableSetup): void {
+  const poster = posterCodeFor(screen.产品);
+  copySetup(setup, screen);
+  screen.流明度单位 = setup.流明度单位;
+  screen.deal_calc();
+  if (posterCodeFor(screen.产品) !== poster) screen.send(posterCodeFor(screen.产品));
+}
+
+/** The screen's setup with its unit, as a link or a saved entry carries it. */
+export function portableSetup(screen: SetupFields & { 流明度单位: string }): PortableSetup {
+  return pickPortable({ ...screen, 流明度单位: lumenUnit(screen.流明度单位) ?? 'ANSI' });
+}

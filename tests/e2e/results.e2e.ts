@@ -1,0 +1,127 @@
+// The results panel, the play-check marker, shared links and saved setups, in the built app at 360×780.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, openApp, chooseMenu } from './support/browser';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+beforeAll(async () => { browser = await launchBrowser(); });
+afterAll(async () => { await browser?.close(); });
+
+async function open(path = '/', setUp?: (context: BrowserContext) => Promise<void>): Promise<Page> {
+  const context = await phoneContext(browser);
+  contexts.push(context);
+  await setUp?.(context);
+  const page = await openApp(context, path);
+  await page.locator('#myVideo').waitFor({ state: 'attached' });
+  return page;
+}
+
+/** Opens the panel and reads its lines as "label text". */
+async function panelLines(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: '参数结果', exact: true }).click();
+  const lines = page.locator('.results-line');
+  await lines.first().waitFor();
+  return lines.evaluateAll((els) => els.map((el) => `${el.querySelector('dt')?.textContent} ${el.querySelector('dd')?.textContent}`));
+}
+
+const DEFAULT_LINES = [
+  '投射尺寸 114.7寸', '画面宽高 2.50 × 1.41 米', '幕布宽高 2.40 × 1.35 米', '适配距离 2.88 米',
+  '适配结果 覆盖幕布，画面损失8.03%', '画面亮度 140 cd/m²（41 ft-L）', '流明度 2000 ANSI', '幕布型号 白幕，增益 1',
+];
+const FOUR_METRE_LINES = [
+  '投射尺寸 153.0寸', '画面宽高 3.33 × 1.88 米', '幕布宽高 2.40 × 1.35 米', '适配距离 2.88 米',
+  '适配结果 画质损失48.31%,建议缩小投影距离', '画面亮度 79 cd/m²（23 ft-L）', '流明度 2000 ANSI', '幕布型号 白幕，增益 1',
+];
+
+describe('results panel', () => {
+  it('lists the numbers for the defaults and after choosing 4 m, and closes with 关闭 or a touch outside', async () => {
+    const page = await open();
+    expect(await panelLines(page)).toEqual(DEFAULT_LINES);
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await expect.poll(() => page.locator('.results-panel').count()).toBe(0);
+
+    await chooseMenu(page, '投射距离', '4米');
+    expect(await panelLines(page)).toEqual(FOUR_METRE_LINES);
+    // The panel is turned with the screen: its long side runs down the portrait window.
+    const box = await page.locator('.results-panel').boundingBox();
+    expect(box!.height).toBeGreaterThan(box!.width);
+    await page.getByTestId('results-overlay').click({ position: { x: 4, y: 4 } });
+    await expect.poll(() => page.locator('.results-panel').count()).toBe(0);
+  });
+
+  it('shows the play-check marker at 4 m beside, not over, the picture and the controls; it opens the message and goes at 3 m', async () => {
+    const page = await open();
+    const marker = page.getByTestId('play-status');
+    expect(await marker.count()).toBe(0);
+
+    await chooseMenu(page, '投射距离', '4米');
+    await expect.poll(() => marker.textContent()).toBe('⚠画质损失48.31%');
+    const rect = (await marker.boundingBox())!;
+    const others = [page.locator('#myVideo'), page.locator('.menu-bar'), page.locator('.turned-button')];
+    for (const other of others) {
+      for (const b of await other.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))) {
+        const apart = rect.x + rect.width <= b.left || b.right <= rect.x || rect.y + rect.height <= b.top || b.bottom <= rect.y;
+        expect(apart, `marker ${JSON.stringify(rect)} against ${JSON.stringify(b)}`).toBe(true);
+      }
+    }
+    await marker.click();
+    await expect.poll(() => page.locator('.status-text').textContent()).toBe('画质损失48.31%,建议缩小投影距离');
+    expect(await page.locator('.message-box').count()).toBe(0); // its own box: the dialog and its close action stay untouched
+    await page.getByRole('button', { name: '知道了', exact: true }).click();
+    await expect.poll(() => page.locator('.status-box').count()).toBe(0);
+
+    await chooseMenu(page, '投射距离', '3米');
+    await expect.poll(() => marker.count()).toBe(0);
+  });
+
+  it('分享 copies a link that opens the same setup in a new context, at the simulator', async () => {
+    const withoutShareSheet = async (context: BrowserContext) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await context.addInitScript(() => { Object.defineProperty(Navigator.prototype, 'share', { value: undefined }); });
+    };
+    const page = await open('/', withoutShareSheet);
+    await chooseMenu(page, '机器参数', '流明度', 'ISO', '3000');
+    await chooseMenu(page, '投射距离', '4米');
+    const lines = await panelLines(page);
+    await page.getByRole('button', { name: '分享' }).click();
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('链接已复制');
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(new URL(link).pathname).toBe('/pages/index/result');
+
+    const other = await open(link.slice(new URL(link).origin.length));
+    expect(await panelLines(other)).toEqual(lines);
+    expect(lines).toContain('流明度 3000 ISO');
+    // The address no longer carries the setup: a reload keeps later changes.
+    expect(new URL(other.url()).search).toBe('');
+  });
+
+  it('a hostile link changes neither the route nor the markup and keeps the valid fields', async () => {
+    const page = await open('/pages/index/result?dist=4&size=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E&screen=..%2Flist&unit=ISO');
+    const lines = await panelLines(page);
+    expect(lines[0]).toBe('投射尺寸 153.0寸');
+    expect(lines[6]).toBe('流明度 2000 ISO');
+    expect(await page.locator('.results-panel img').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/pages/index/result');
+  });
+
+  it('保存, reload, and reopen from 我的方案', async () => {
+    const page = await open();
+    await chooseMenu(page, '投射距离', '4米');
+    await panelLines(page);
+    await page.getByRole('button', { name: '保存' }).click();
+    expect(await page.getByLabel('方案名称').inputValue()).toBe('白幕 110寸');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('已保存');
+
+    await page.reload();
+    await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await chooseMenu(page, '投射距离', '2米');
+    await panelLines(page);
+    await page.getByRole('button', { name: '我的方案' }).click();
+    await page.getByRole('button', { name: '白幕 110寸', exact: true }).click();
+    await expect.poll(() => page.locator('.results-line dd').first().textContent()).toBe('153.0寸');
+    expect(await page.locator('.results-line').evaluateAll((els) => els.map((el) => `${el.querySelector('dt')?.textContent} ${el.querySelector('dd')?.textContent}`)))
+      .toEqual(FOUR_METRE_LINES);
+  });
+});
