@@ -8,7 +8,7 @@ function setting(name: string, fallback: string): string {
 
 export const config = {
   /** Server of the calculator pages "tarrowin-ec.html" and "tarrowin.html". */
-  calc_host: setting('VITE_CALC_HOST', 'https://calc.norvane.example'),
+  calc_host: setting('VITE_CALC_HOST', ''),
   /** The maker's shop on the shopping platform. */
   shop_url: setting('VITE_SHOP_URL', 'https://norvane.taobao.com'),
   /** Base address of the update server (manifests at /calc/calc.json and /calc/ios.json). */
