@@ -1,0 +1,90 @@
+// Guards the way from the simulator to the screens beside it: by touch, in the same document, and
+// back to the simulator with its setup and its clip as they were.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, openApp, chooseMenu, videoState } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => { browser = await launchBrowser(); });
+afterAll(async () => { await browser?.close(); });
+
+const MENU = ['Norvane幕布', '机器参数', '环境参数', '投射距离', '幕布尺寸', '关闭背光', '白墙对比', '计算工具'];
+
+/** The simulator with a setup of its own and clip 2 playing. */
+async function simulatorPlaying(): Promise<Page> {
+  await context?.close();
+  context = await phoneContext(browser);
+  const page = await openApp(context, '/');
+  await page.locator('#launch').waitFor({ state: 'detached' });
+  await chooseMenu(page, '环境参数', '开氛围灯光');
+  await chooseMenu(page, 'Norvane幕布', '灰幕', '吊装');
+  await page.getByRole('button', { name: '电影' }).tap();
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.3);
+  await page.evaluate(() => {
+    const w = window as unknown as { __doc: number; __video: Element | null };
+    w.__doc = 1;
+    w.__video = document.getElementById('myVideo');
+  });
+  return page;
+}
+
+const simulator = (page: Page) => page.locator('section[data-route="pages/index/result"]');
+const menuLines = (page: Page) => simulator(page).locator('.menu-entry').evaluateAll((els) => els.map((el) => el.textContent!.trim()));
+const sameDocument = (page: Page) => page.evaluate(() => {
+  const w = window as unknown as { __doc?: number; __video?: Element };
+  return w.__doc === 1 && w.__video === document.getElementById('myVideo');
+});
+
+async function reach(page: Page, ...labels: string[]): Promise<void> {
+  await simulator(page).locator('.reach-button').tap();
+  for (const label of labels) await page.locator('.reach-item', { hasText: label }).tap();
+}
+
+describe('更多 on the simulator', () => {
+  it('sits beside the eight menu entries, which stay as they are, and inside the window', async () => {
+    const page = await simulatorPlaying();
+    const labels = await simulator(page).locator('.menu-label').allTextContents();
+    expect(labels).toEqual(MENU);
+    const button = (await simulator(page).locator('.reach-button').boundingBox())!;
+    const bar = (await simulator(page).locator('.menu-bar').boundingBox())!;
+    // Turned with the bar: after its last entry, along the same edge, and overlapping nothing of it.
+    expect(button.x + button.width).toBeLessThanOrEqual(360);
+    expect(button.y + button.height).toBeLessThanOrEqual(780);
+    expect(button.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect(button.height).toBeGreaterThan(button.width);
+    for (const clip of await page.locator('.clip-button').all()) {
+      const box = (await clip.boundingBox())!;
+      expect(box.x + box.width <= button.x || box.y + box.height <= button.y).toBe(true);
+    }
+    // A touch elsewhere closes its list.
+    await simulator(page).locator('.reach-button').tap();
+    expect(await page.locator('.reach-item').count()).toBe(3);
+    await page.touchscreen.tap(150, 300);
+    expect(await page.locator('.reach-item').count()).toBe(0);
+  });
+
+  it.each([
+    [['型号库'], 'pages/index/list', '投影机品牌选择'],
+    [['关于', '服务条款与免责声明'], 'pages/index/about', '服务条款与免责声明'],
+    [['关于', '软件服务及隐私条款'], 'pages/index/about_ml', '软件服务及隐私条款'],
+  ])('%j opens its screen in the same document; Back returns to the same setup and clip', async (labels, route, heading) => {
+    const page = await simulatorPlaying();
+    const lines = await menuLines(page);
+    expect(lines).toEqual(expect.arrayContaining(['Norvane幕布灰幕', '环境参数开氛围灯光']));
+    await reach(page, ...labels);
+    await page.waitForURL((url) => url.pathname === `/${route}`);
+    const screen = page.locator(`section[data-route="${route}"]`);
+    await screen.getByText(heading, { exact: true }).first().waitFor();
+    expect(await sameDocument(page)).toBe(true);
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/pages/index/result');
+    await expect.poll(() => simulator(page).isVisible()).toBe(true);
+    expect(await menuLines(page)).toEqual(lines);
+    expect(await sameDocument(page)).toBe(true);
+    const video = await videoState(page);
+    expect([video.src.endsWith('/static/2.mp4'), video.paused]).toEqual([true, false]);
+    expect(await page.locator('.reach-item').count()).toBe(0);
+  });
+});
