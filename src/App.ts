@@ -1,7 +1,7 @@
 import type { Host } from './platform/host';
 import type { RouteDef } from './platform/web/pages';
 import { SimulatorController } from './pages/index/result/controller';
-import { simulatorProfile } from './pages/index/result/profile';
+import { simulatorProfile, comparisonProfile } from './pages/index/result/profile';
 import ResultView from './pages/index/result/view.vue';
 import { WebviewController } from './pages/index/webview/controller';
 import { AboutController } from './pages/index/about/controller';
@@ -22,6 +22,12 @@ export const routes: readonly RouteDef[] = [
     titleBar: 'none',
     create: (host) => new SimulatorController(host, simulatorProfile),
     view: () => Promise.resolve(ResultView),
+  },
+  {
+    route: 'pages/index/result_sp',
+    titleBar: 'none',
+    create: (host) => new SimulatorController(host, comparisonProfile),
+    view: () => import('./pages/index/result_sp/view.vue').then((m) => m.default),
   },
   {
     route: 'pages/index/about',

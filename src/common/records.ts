@@ -39,6 +39,12 @@ export function notChosen(value: ParamValue | null | undefined): boolean {
   return value === '' || value === 0 || value === undefined || value === null;
 }
 
+/** A usable quantity: its numeric reading is a finite number above 0. */
+export function usable(value: ParamValue | null | undefined): boolean {
+  const n = numeric(value);
+  return Number.isFinite(n) && n > 0;
+}
+
 /** Equality: text to text by spelling, number to number by value, text to number by reading. */
 export function paramEquals(a: ParamValue, b: ParamValue): boolean {
   if (typeof a === 'string' && typeof b === 'string') return a === b;

@@ -87,6 +87,26 @@ describe('simulator screen', () => {
     expect(await keys.count()).toBe(0);
   });
 
+  it('custom lumens typed over the preset "2000" confirm as exactly the typed value; an entry out of range is refused', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '机器参数', '流明度', 'ANSI', '自定义');
+    const shown = page.getByTestId('keypad-entry');
+    await expect.poll(() => shown.textContent()).toBe('2000');
+    const key = (k: string) => page.locator('.van-key:not(.van-key--delete)').getByText(k, { exact: true }).tap();
+    for (const k of '3500') await key(k);
+    expect(await shown.textContent()).toBe('3500');
+    await page.getByText('确定', { exact: true }).tap();
+    await expect.poll(() => entryValue(page, '机器参数')).toBe('ANSI:3500');
+
+    await chooseMenu(page, '机器参数', '流明度', 'ANSI', '自定义');
+    await key('5');
+    await page.getByText('确定', { exact: true }).tap();
+    expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');
+    expect(await page.locator('.van-number-keyboard').isVisible()).toBe(true);
+    await page.getByText('取消', { exact: true }).tap();
+    expect(await entryValue(page, '机器参数')).toBe('ANSI:3500');
+  });
+
   it('two white-wall toggles restore the product; a touch outside closes the lists', async () => {
     const page = await fresh();
     await chooseMenu(page, '白墙对比');
@@ -135,16 +155,22 @@ describe('playback', () => {
     expect(await button.textContent()).toContain('暂停');
   });
 
-  it('choosing "Vesper" shows poster 120 and stops the clip', async () => {
+  it('choosing "Vesper" shows poster 120 and stops the clip; the button reads "播放" and restarts it', async () => {
     const page = await fresh();
     await page.getByRole('button', { name: '电影' }).click();
     await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
     await chooseMenu(page, 'Norvane幕布', 'Vesper', '吊装');
     const video = await videoState(page);
     expect([video.paused, video.poster.endsWith('/static/120.jpg'), video.time]).toEqual([true, true, 0]);
+    // The button follows the stopped player, and one touch starts the clip again.
+    const button = page.locator('.play-button');
+    await expect.poll(() => button.textContent()).toContain('播放');
+    await button.click();
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
+    expect([(await videoState(page)).src.endsWith('/static/2.mp4'), await button.textContent()]).toEqual([true, expect.stringContaining('暂停')]);
   });
 
-  it('at 4 m the loss message shows with 48.31; closing it starts the loaded clip; only the play button stays reachable', async () => {
+  it('at 4 m the loss message shows with 48.31; closing it plays the clip asked for; only the play button stays reachable', async () => {
     const page = await fresh();
     await chooseMenu(page, '投射距离', '4米');
     await page.getByRole('button', { name: '电视剧' }).click();
@@ -163,6 +189,6 @@ describe('playback', () => {
     await page.getByTestId('dialog-overlay').click({ position: { x: 20, y: 20 } });
     expect(await dialog.count()).toBe(0);
     await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
-    expect((await videoState(page)).src).toMatch(/\/static\/1\.mp4$/);
+    expect((await videoState(page)).src).toMatch(/\/static\/4\.mp4$/);
   });
 });

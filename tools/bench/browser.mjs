@@ -69,6 +69,30 @@ async function menuRecompose(browser, url) {
   return { domMedian: dom[Math.floor(dom.length / 2)], domMax: dom[dom.length - 1], frameMedian: frame[Math.floor(frame.length / 2)], frameMax: frame[frame.length - 1], n: results.length };
 }
 
+/**
+ * Frames presented by each player over 5 s of its media time, counted with
+ * requestVideoFrameCallback: each callback is one presented frame.
+ */
+function measureFrames(page, ids) {
+  return page.evaluate((videoIds) => Promise.all(videoIds.map((id) => new Promise((resolve) => {
+    const v = document.getElementById(id);
+    let first = null;
+    let last = null;
+    let callbacks = 0;
+    const onFrame = (_now, meta) => {
+      callbacks++;
+      if (first === null) first = meta;
+      last = meta;
+      if (meta.mediaTime - first.mediaTime < 5 && v.currentTime < v.duration - 0.1) v.requestVideoFrameCallback(onFrame);
+      else resolve({ id, callbacks, presented: last.presentedFrames - first.presentedFrames, media: last.mediaTime - first.mediaTime });
+    };
+    v.requestVideoFrameCallback(onFrame);
+  }))), ids);
+}
+
+const FPS = Number(process.env.CLIP_FPS ?? 24);
+const share = (r) => ({ ...r, fps: FPS, share: (r.callbacks - 1) / (r.media * FPS) });
+
 async function videoFrames(browser, url) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -79,29 +103,42 @@ async function videoFrames(browser, url) {
   await touchMenu(page, ['Norvane幕布', 'M3', '吊装']);
   await page.getByRole('button', { name: '4K演示片' }).click();
   await page.waitForFunction(() => document.getElementById('myVideo').currentTime > 0.3, null, { timeout: 15000 });
-  const result = await page.evaluate(() => new Promise((resolve) => {
-    const v = document.getElementById('myVideo');
-    let first = null;
-    let last = null;
-    let callbacks = 0;
-    const onFrame = (_now, meta) => {
-      callbacks++;
-      if (first === null) first = meta;
-      last = meta;
-      if (meta.mediaTime - first.mediaTime < 5 && v.currentTime < v.duration - 0.1) v.requestVideoFrameCallback(onFrame);
-      else resolve({ callbacks, presented: last.presentedFrames - first.presentedFrames, media: last.mediaTime - first.mediaTime, layers: document.querySelectorAll('.scene-picture').length });
-    };
-    v.requestVideoFrameCallback(onFrame);
-  }));
-  const fps = Number(process.env.CLIP_FPS ?? 24);
+  const [result] = await measureFrames(page, ['myVideo']);
+  const layers = await page.evaluate(() => document.querySelectorAll('.scene-picture').length);
   await context.close();
-  return { ...result, fps, share: (result.callbacks - 1) / (result.media * fps) };
+  return { ...share(result), layers };
+}
+
+/** Both players of the comparison screen playing the same clip, each pane with the fullest stack. */
+async function dualVideoFrames(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url + 'pages/index/result_sp');
+  await page.locator('#myVideo1').waitFor({ state: 'attached' });
+  for (const pane of ['myVideo0', 'myVideo1']) {
+    const scope = page.locator(`[data-pane="${pane}"]`);
+    const touch = async ([entry, ...items]) => {
+      await scope.locator('.menu-entry', { hasText: entry }).click();
+      for (const label of items) await scope.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${label}`) }).last().click();
+    };
+    await touch(['环境参数', '白天幕布距离窗户2米', '14-18点']);
+    await touch(['Norvane幕布', 'M3', '吊装']);
+  }
+  await page.getByRole('button', { name: '4K演示片' }).click();
+  await page.waitForFunction(() => ['myVideo0', 'myVideo1'].every((id) => document.getElementById(id).currentTime > 0.3), null, { timeout: 15000 });
+  const results = await measureFrames(page, ['myVideo0', 'myVideo1']);
+  const layers = await page.evaluate(() => document.querySelectorAll('.scene-picture').length);
+  await context.close();
+  return { players: results.map(share), layers };
 }
 
 export async function benchBrowser(url) {
   const browser = await launchChromium();
   try {
-    return { firstDraw: await firstDraw(browser, url), menu: await menuRecompose(browser, url), video: await videoFrames(browser, url) };
+    return {
+      firstDraw: await firstDraw(browser, url), menu: await menuRecompose(browser, url),
+      video: await videoFrames(browser, url), dual: await dualVideoFrames(browser, url),
+    };
   } finally {
     await browser.close();
   }

@@ -28,6 +28,8 @@ if (!process.argv.includes('--no-browser')) {
     console.log(`first drawn scene with poster, 4× CPU throttling: ${ms(b.firstDraw.median)} median of 5 (max ${ms(b.firstDraw.max)}) — budget ≤ 1000 ms: ${verdict(b.firstDraw.max <= 1000)}`);
     console.log(`menu leaf touch → scene recomposed in the DOM: ${ms(b.menu.domMedian)} median of ${b.menu.n} (max ${ms(b.menu.domMax)}); → next frame: ${ms(b.menu.frameMedian)} median (max ${ms(b.menu.frameMax)}) — budget ≤ 16 ms: ${verdict(b.menu.domMax <= 16)}`);
     console.log(`video frames presented in ${b.video.media.toFixed(2)} s of playback under ${b.video.layers} picture layers: ${b.video.callbacks - 1} of ${Math.round(b.video.media * b.video.fps)} at ${b.video.fps} fps = ${(b.video.share * 100).toFixed(1)} % — budget ≥ 95 %: ${verdict(b.video.share >= 0.95)}`);
+    const dual = b.dual.players.map((p) => `${p.id} ${p.callbacks - 1} of ${Math.round(p.media * p.fps)} = ${(p.share * 100).toFixed(1)} %`).join(', ');
+    console.log(`dual playback on the comparison screen, 5 s under ${b.dual.layers} picture layers at ${b.video.fps} fps: ${dual} — budget ≥ 95 % each: ${verdict(b.dual.players.every((p) => p.share >= 0.95))}`);
   } finally {
     server.close();
   }

@@ -48,6 +48,11 @@ export const SHOP_ENTRY: MenuNode = leaf('访问旗舰店', act('launchApp'));
 
 export const simulatorMenu: MenuProfile = Object.freeze({ entries: [1, 2, 3, 4, 5, 6, 7, 8], shopEntry: SHOP_ENTRY });
 
+/** The comparison panes draw entries 1 to 5; their backlight is a button of its own. */
+export const comparisonMainMenu: MenuProfile = Object.freeze({ entries: [1, 2, 3, 4, 5], shopEntry: SHOP_ENTRY });
+/** In the second pane the product list ends with the bare white wall (its launchApp). */
+export const comparisonSecondMenu: MenuProfile = Object.freeze({ entries: [1, 2, 3, 4, 5], shopEntry: leaf('白墙', act('launchApp')) });
+
 /** A value as the menu shows it: a text as it is, a number in its shortest decimal form. */
 const shown = (value: ParamValue): string => String(value);
 

@@ -66,6 +66,23 @@ export const simulatorScene: SceneProfile = Object.freeze({
   nightTintOverrides: {},
 });
 
+/** Night tints of the comparison panes: a lighter Vesper, one tint for M3 and the motorised screen, none for M3P. */
+const PANE_NIGHT_TINTS: Readonly<Record<string, number | null>> = { N10: 0.36, N11: 0.27, N12: 0.27, N13: null };
+
+/** The comparison screen's main pane: its product is never the wall, so the wall rule is the simulator's. */
+export const comparisonMainScene: SceneProfile = Object.freeze({
+  folder: 'statis/',
+  videoNeedsNoWhitePicture: false,
+  wallHidesReflections: true,
+  nightTintOverrides: PANE_NIGHT_TINTS,
+});
+
+/** The second pane, where "白墙" is a product of its own: the wall shows the window and lamp reflections. */
+export const comparisonSecondScene: SceneProfile = Object.freeze({
+  ...comparisonMainScene,
+  wallHidesReflections: false,
+});
+
 type Row = readonly [row: string, kind: LayerKind, when: (f: SceneFields, p: SceneProfile) => boolean, opacity: number];
 
 const is = (field: keyof SceneFields, value: string) => (f: SceneFields) => f[field] === value;

@@ -1,0 +1,53 @@
+/**
+ * Where the comparison screen puts its rows and areas, from the screen width W in px.
+ * Lengths given in layout units (750 of them span the width) are turned into px here,
+ * so the view only places what this returns.
+ */
+export interface PaneViewLayout {
+  /** Width and height of each pane box (ratio 1.573). */
+  readonly paneWidth: number;
+  readonly paneHeight: number;
+  /** Top of each pane's scene area below the top of its pane box. */
+  readonly sceneTop: number;
+  /** Tops of the main pane's clip row and control row, below the top of the screen. */
+  readonly clipRowTop: number;
+  readonly controlRowTop: number;
+  /** Top of the second pane's button row below the top of its pane box. */
+  readonly secondRowTop: number;
+  /**
+   * Top margin that pushes the second pane box down: 300 layout units. Read as 300 px it
+   * would push the second scene below the bottom of a 360×780 or 412×915 phone, where it
+   * could never be seen together with the main one.
+   */
+  readonly secondPaneMargin: number;
+  /** Message dialog size. */
+  readonly dialogWidth: number;
+  readonly dialogHeight: number;
+}
+
+export const PANE_RATIO = 1.573;
+
+export function paneViewLayout(W: number): PaneViewLayout {
+  const unit = W / 750;
+  return {
+    paneWidth: W,
+    paneHeight: W / PANE_RATIO,
+    sceneTop: 540 * unit - W / 2,
+    clipRowTop: 1280 * unit,
+    controlRowTop: 1360 * unit,
+    secondRowTop: 800 * unit,
+    secondPaneMargin: 300 * unit,
+    dialogWidth: 520 * unit,
+    dialogHeight: 250 * unit,
+  };
+}
+
+/**
+ * The picture box after its turn of 270 degrees about its own centre, in px from the top
+ * left of the pane box: the upright box (left, top, width, height) lies on its side.
+ */
+export function turnedBox(box: { left: number; top: number; width: number; height: number }): { left: number; top: number; right: number; bottom: number } {
+  const cx = box.left + box.width / 2;
+  const cy = box.top + box.height / 2;
+  return { left: cx - box.height / 2, right: cx + box.height / 2, top: cy - box.width / 2, bottom: cy + box.width / 2 };
+}
