@@ -64,6 +64,18 @@ describe('更多 on the simulator', () => {
     expect(await page.locator('.reach-item').count()).toBe(0);
   });
 
+  /** Back from a screen opened over the simulator: the same document, the same value lines, the clip still playing. */
+  async function backToSimulator(page: Page, lines: string[]): Promise<void> {
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/pages/index/result');
+    await expect.poll(() => simulator(page).isVisible()).toBe(true);
+    expect(await menuLines(page)).toEqual(lines);
+    expect(await sameDocument(page)).toBe(true);
+    const video = await videoState(page);
+    expect([video.src.endsWith('/static/2.mp4'), video.paused]).toEqual([true, false]);
+    expect(await page.locator('.reach-item').count()).toBe(0);
+  }
+
   it.each([
     [['型号库'], 'pages/index/list', '投影机品牌选择'],
     [['关于', '服务条款与免责声明'], 'pages/index/about', '服务条款与免责声明'],
@@ -77,14 +89,21 @@ describe('更多 on the simulator', () => {
     const screen = page.locator(`section[data-route="${route}"]`);
     await screen.getByText(heading, { exact: true }).first().waitFor();
     expect(await sameDocument(page)).toBe(true);
+    await backToSimulator(page, lines);
+  });
 
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/pages/index/result');
-    await expect.poll(() => simulator(page).isVisible()).toBe(true);
-    expect(await menuLines(page)).toEqual(lines);
+  it('双屏对比 opens the comparison screen with the simulator\'s setup in its main pane; Back returns to it', async () => {
+    const page = await simulatorPlaying();
+    const lines = await menuLines(page);
+    await reach(page, '双屏对比');
+    await page.waitForURL((url) => url.pathname === '/pages/index/result_sp');
+    const main = page.locator('[data-pane="myVideo0"]');
+    await main.locator('.menu-entry').first().waitFor();
+    const mainLines = await main.locator('.menu-entry').evaluateAll((els) => els.map((el) => el.textContent!.trim()));
+    // The main pane shows the first five entries; each carries the simulator's value.
+    expect(mainLines).toEqual(lines.slice(0, 5));
+    expect(mainLines).toEqual(expect.arrayContaining(['Norvane幕布灰幕', '环境参数开氛围灯光']));
     expect(await sameDocument(page)).toBe(true);
-    const video = await videoState(page);
-    expect([video.src.endsWith('/static/2.mp4'), video.paused]).toEqual([true, false]);
-    expect(await page.locator('.reach-item').count()).toBe(0);
+    await backToSimulator(page, lines);
   });
 });
