@@ -65,7 +65,7 @@ export const framedScreen: Calculator = {
     ...VIEWING_FORMULAS,
     '外框宽度 = 画面宽度 + 2 × 画框宽度',
     '外框高度 = 画面高度 + 2 × 画框宽度',
-    '投射距离 = 投射比 × 画面宽度（最小投射比得最近距离，最大投射比得最远距离）',
+    '投射距离 = 投射比 × 画面宽度',
   ],
   evaluate,
 };

@@ -16,7 +16,7 @@ const CASE_HEIGHT: NumberField = {
 };
 const CASE_ALLOWANCE: NumberField = {
   name: 'caseAllowance', label: '外壳两端余量', unit: 'cm', min: 0, max: 50, required: true, placeholder: '例如 8',
-  hint: '每端：侧边黑边加端盖',
+  hint: '每端侧边加端盖',
 };
 const CEILING: NumberField = {
   name: 'ceiling', label: '吊顶高度', unit: 'cm', min: 150, max: 1000, required: false, placeholder: '例如 280',

@@ -35,9 +35,11 @@ export const ASPECT: ChoiceField = {
   name: 'aspect', label: '画面比例', choices: ASPECTS.map((a) => ({ value: a.id, label: a.id })), initial: '16:9',
 };
 
+/** Each a single short line, so it reads on a narrow phone without wrapping. */
 export const VIEWING_FORMULAS: readonly string[] = [
-  '画面宽度 = 对角线 × 2.54 × 宽比 ÷ √(宽比² + 高比²)',
-  '画面高度 = 对角线 × 2.54 × 高比 ÷ √(宽比² + 高比²)',
+  'k = √(宽比² + 高比²)',
+  '画面宽度 = 对角线 × 2.54 × 宽比 ÷ k',
+  '画面高度 = 对角线 × 2.54 × 高比 ÷ k',
 ];
 
 /** One calculator page: its inputs, the results it writes and the formulas it shows. */

@@ -41,7 +41,13 @@ async function openAndUse(page: Page, name: string, file: string, results: reado
   expect(await frame.locator('body').evaluate(() => [window.origin, (() => { try { return localStorage.length; } catch { return 'refused'; } })()]))
     .toEqual(['null', 'refused']);
   expect(await frame.locator('dt').allTextContents()).toEqual(results);
-  expect(await frame.locator('.formulas li').count()).toBeGreaterThanOrEqual(5);
+  // Formulas one line each, and on a 360 px phone none needs the list scrolled sideways.
+  const formulas = await frame.locator('.formulas ol').evaluate((ol) => ({
+    lines: [...ol.children].map((li) => Math.round(li.getBoundingClientRect().height / parseFloat(getComputedStyle(li).lineHeight))),
+    fits: ol.scrollWidth <= ol.clientWidth,
+  }));
+  expect(formulas.lines.length).toBeGreaterThanOrEqual(5);
+  expect(formulas).toEqual({ lines: formulas.lines.map(() => 1), fits: true });
 
   const diagonal = frame.locator('#f-diagonal');
   await diagonal.fill('100');
