@@ -12,9 +12,9 @@ afterAll(async () => { await browser?.close(); });
 const MENU = ['Norvane幕布', '机器参数', '环境参数', '投射距离', '幕布尺寸', '关闭背光', '白墙对比', '计算工具'];
 
 /** The simulator with a setup of its own and clip 2 playing. */
-async function simulatorPlaying(): Promise<Page> {
+async function simulatorPlaying(size = { width: 360, height: 780 }): Promise<Page> {
   await context?.close();
-  context = await phoneContext(browser);
+  context = await phoneContext(browser, { viewport: size, screen: size });
   const page = await openApp(context, '/');
   await page.locator('#launch').waitFor({ state: 'detached' });
   await chooseMenu(page, '环境参数', '开氛围灯光');
@@ -42,24 +42,30 @@ async function reach(page: Page, ...labels: string[]): Promise<void> {
 }
 
 describe('更多 on the simulator', () => {
-  it('sits beside the eight menu entries, which stay as they are, and inside the window', async () => {
-    const page = await simulatorPlaying();
-    const labels = await simulator(page).locator('.menu-label').allTextContents();
-    expect(labels).toEqual(MENU);
-    const button = (await simulator(page).locator('.reach-button').boundingBox())!;
-    const bar = (await simulator(page).locator('.menu-bar').boundingBox())!;
-    // Turned with the bar: after its last entry, along the same edge, and overlapping nothing of it.
-    expect(button.x + button.width).toBeLessThanOrEqual(360);
-    expect(button.y + button.height).toBeLessThanOrEqual(780);
-    expect(button.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  it.each([
+    ['360 × 780: after the bar\'s last entry', { width: 360, height: 780 }, 'after-bar'],
+    ['360 × 640, the bar reaching the edge: in the far corner', { width: 360, height: 640 }, 'far-corner'],
+  ])('%s, overlapping no entry nor button, inside the window', async (_name, size, corner) => {
+    const page = await simulatorPlaying(size);
+    expect(await simulator(page).locator('.menu-label').allTextContents()).toEqual(MENU);
+    const control = simulator(page).locator('.reach');
+    expect(await control.getAttribute('class')).toContain(corner);
+    const button = (await control.locator('.reach-button').boundingBox())!;
+    // Turned with the bar, and whole inside the window.
     expect(button.height).toBeGreaterThan(button.width);
-    for (const clip of await page.locator('.clip-button').all()) {
-      const box = (await clip.boundingBox())!;
-      expect(box.x + box.width <= button.x || box.y + box.height <= button.y).toBe(true);
+    expect([button.x >= 0, button.y >= 0, button.x + button.width <= size.width, button.y + button.height <= size.height])
+      .toEqual([true, true, true, true]);
+    const apart = (a: typeof button, b: typeof button) =>
+      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+    for (const other of [simulator(page).locator('.menu-bar'), page.locator('.clip-button'), page.locator('.play-button')]) {
+      for (const el of await other.all()) expect(apart(button, (await el.boundingBox())!)).toBe(true);
     }
-    // A touch elsewhere closes its list.
-    await simulator(page).locator('.reach-button').tap();
+    // Its list stays in the window; a touch elsewhere closes it.
+    await control.locator('.reach-button').tap();
     expect(await page.locator('.reach-item').count()).toBe(3);
+    const list = (await control.locator('.reach-list').boundingBox())!;
+    expect([list.x >= 0, list.y >= 0, list.x + list.width <= size.width, list.y + list.height <= size.height])
+      .toEqual([true, true, true, true]);
     await page.touchscreen.tap(150, 300);
     expect(await page.locator('.reach-item').count()).toBe(0);
   });

@@ -3,7 +3,7 @@ import { MemoryHost } from '../../../platform/memory/host';
 import { createSharedRecords, SETUP_FIELDS } from '../../../common/records';
 import { SimulatorController } from './controller';
 import { createSimulatorProfile } from './profile';
-import { REACH_ENTRIES, openReach, type ReachTarget } from './reach';
+import { REACH_ENTRIES, openReach, reachCorner, type ReachTarget } from './reach';
 
 function simulator() {
   const host = new MemoryHost();
@@ -46,5 +46,19 @@ describe('the 更多 entries', () => {
     const { host, records, ctrl } = simulator();
     openReach('picker', ctrl, host.pages, records);
     expect([setupOf(records.all_date), records.choose]).toEqual([setupOf(ctrl), 0]);
+  });
+});
+
+describe('where 更多 sits', () => {
+  // The simulator's bar ends at 2 × width − 59 along the window's length.
+  it.each([
+    ['360 × 780 phone', 2 * 360 - 59, 780, 'after-bar'],
+    ['393 × 852 phone', 2 * 393 - 59, 852, 'after-bar'],
+    ['just enough room', 600, 716, 'after-bar'],
+    ['one pixel short', 600, 715, 'far-corner'],
+    ['360 × 640 (16:9), bar past the edge', 2 * 360 - 59, 640, 'far-corner'],
+    ['an unmeasured window', 2 * 360 - 59, Number.NaN, 'far-corner'],
+  ] as const)('%s: %s', (_name, barEnd, length, corner) => {
+    expect(reachCorner(barEnd, length)).toBe(corner);
   });
 });

@@ -28,6 +28,20 @@ export const REACH_ENTRIES: readonly ReachEntry[] = [
   },
 ];
 
+/**
+ * Where the control sits in the simulator's turned frame. After the menu bar's end when the window
+ * is long enough to leave room there; on a shorter window (a 16:9 phone, where the bar already runs
+ * to the edge) in the opposite corner, by the play button's edge, so it never covers an entry.
+ */
+export type ReachCorner = 'after-bar' | 'far-corner';
+
+/** Length along the bar the control needs: its margins and the button. */
+export const REACH_ROOM = 116;
+
+export function reachCorner(barEnd: number, windowLength: number): ReachCorner {
+  return Number.isFinite(barEnd) && Number.isFinite(windowLength) && windowLength - barEnd >= REACH_ROOM ? 'after-bar' : 'far-corner';
+}
+
 export const COMPARISON_ROUTE = '/pages/index/result_sp';
 
 /** The part of the simulator screen these entries use: its setup and its own list handler. */
