@@ -72,13 +72,16 @@ describe('更多 on the simulator', () => {
 
   /** Back from a screen opened over the simulator: the same document, the same value lines, the clip still playing. */
   async function backToSimulator(page: Page, lines: string[]): Promise<void> {
+    // Covered, the simulator's clip holds its place, so it is not heard under the screen on top.
+    const covered = await videoState(page);
+    expect(covered.paused).toBe(true);
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/pages/index/result');
     await expect.poll(() => simulator(page).isVisible()).toBe(true);
     expect(await menuLines(page)).toEqual(lines);
     expect(await sameDocument(page)).toBe(true);
     const video = await videoState(page);
-    expect([video.src.endsWith('/static/2.mp4'), video.paused]).toEqual([true, false]);
+    expect([video.src.endsWith('/static/2.mp4'), video.paused, video.time >= covered.time]).toEqual([true, false, true]);
     expect(await page.locator('.reach-item').count()).toBe(0);
   }
 
