@@ -7,7 +7,7 @@ function setting(name: string, fallback: string): string {
 }
 
 export const config = {
-  /** Server of the calculator pages "tarrowin-ec.html" and "tarrowin.html". */
+  /** Server of the calculator pages "tarrowin-ec.html" and "tarrowin.html"; empty means this app's own origin. */
   calc_host: setting('VITE_CALC_HOST', ''),
   /** The maker's shop on the shopping platform. */
   shop_url: setting('VITE_SHOP_URL', 'https://norvane.taobao.com'),
