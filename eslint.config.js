@@ -33,7 +33,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/common/**/*.ts', 'src/simulation/**/*.ts', 'src/pages/**/*.ts', 'src/components/**/*.ts', 'src/app/**/*.ts'],
+    files: ['src/common/**/*.ts', 'src/simulation/**/*.ts', 'src/pages/**/*.ts', 'src/components/**/*.ts', 'src/app/**/*.ts', 'src/calculators/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },
   },

@@ -3,12 +3,13 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { logLocation } from './tools/vite/log-location.ts';
 import { serviceWorker } from './tools/vite/sw-plugin.ts';
+import { calculatorPages } from './tools/vite/calc-pages.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
   base: '/',
-  plugins: [logLocation(root), vue(), serviceWorker()],
+  plugins: [logLocation(root), vue(), calculatorPages(), serviceWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 400 },
   server: { host: '127.0.0.1' },

@@ -9,8 +9,8 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export const config = {
-  /** Server of the calculator pages "tarrowin-ec.html" and "tarrowin.html". */
-  calc_host: setting(import.meta.env.VITE_CALC_HOST, 'https://calc.norvane.example'),
+  /** Server of the calculator pages "tarrowin-ec.html" and "tarrowin.html"; empty means this app's own origin. */
+  calc_host: setting(import.meta.env.VITE_CALC_HOST, ''),
   /** The maker's shop on the shopping platform. */
   shop_url: setting(import.meta.env.VITE_SHOP_URL, 'https://norvane.taobao.com'),
   /** Base address of the update server (manifests at /calc/calc.json and /calc/ios.json). */

@@ -215,7 +215,8 @@ describe.each([
     }
     await press(page.getByRole('link', { name: '《服务协议》' }), desktop);
     await page.waitForURL(/\/pages\/index\/webview\?url=/);
-    expect(await page.locator('iframe.webview-frame').getAttribute('src')).toMatch(/\/nr\.html$/);
+    expect(new URL(page.url()).searchParams.get('url')).toMatch(/\/nr\.html$/);
+    await page.locator('iframe.webview-frame').contentFrame().locator('h1, h2').first().waitFor();
   });
 });
 

@@ -45,8 +45,10 @@ describe('consent dialog on the picker', () => {
     const page = await openPicker(context);
     await page.getByText('《隐私政策》').click();
     const webview = page.locator('section[data-route="pages/index/webview"]');
-    await webview.locator('iframe').waitFor();
-    expect(await webview.locator('iframe').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/ys\.html$/);
+    await page.waitForURL((url) => url.pathname === '/pages/index/webview');
+    expect(new URL(page.url()).searchParams.get('url')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/ys\.html$/);
+    // The app's own page, read by the app and shown in the view's sandbox.
+    await webview.frameLocator('iframe').locator('h1', { hasText: '隐私政策' }).waitFor();
     expect(await picker(page).isVisible()).toBe(false);
 
     await page.goBack();

@@ -125,7 +125,9 @@ describe('simulator screen', () => {
     await chooseMenu(page, '幕布尺寸', '90寸');
     await chooseMenu(page, '计算工具', '电动幕计算工具');
     await page.waitForURL(/\/pages\/index\/webview\?url=/);
-    expect(await page.locator('iframe.webview-frame').getAttribute('src')).toBe('https://calc.norvane.example/tarrowin-ec.html');
+    // Without a configured calc_host the app serves the page itself.
+    expect(new URL(page.url()).searchParams.get('url')).toBe(`${new URL(page.url()).origin}/tarrowin-ec.html`);
+    await page.frameLocator('iframe.webview-frame').locator('h1', { hasText: '电动幕计算工具' }).waitFor();
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/pages/index/result');
     expect(await entryValue(page, '幕布尺寸')).toBe('90寸');

@@ -144,7 +144,10 @@ describe('web page view', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(appUrl(`/pages/index/webview?url=${appUrl('/ys.html')}`));
-    const frame = await frameAt(page, appUrl('/ys.html'));
+    // The app's own pages reach the frame as the document the app read for it, in the same sandbox.
+    const frame = (await (await page.locator('iframe.webview-frame').elementHandle())!.contentFrame())!;
+    await frame.locator('h1').first().waitFor();
+    expect(await reach(frame)).toEqual(REFUSED);
     const back = (await page.locator('.webview-back').boundingBox())!;
     const body = (await page.locator('iframe.webview-frame').boundingBox())!;
     const title = (await frame.locator('h1').first().boundingBox())!;

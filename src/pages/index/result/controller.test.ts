@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { MemoryHost } from '../../../platform/memory/host';
 import { createSharedRecords, RECORD_FIELDS, type SharedRecords } from '../../../common/records';
 import { SimulatorController, SIDE_MESSAGE, SIDE_POLARISATION_MESSAGE, CAPTION, type MessageCode } from './controller';
@@ -253,10 +253,28 @@ describe('parameter handlers', () => {
     expect(other.host.opened).toEqual([]);
     android.ctrl.taobao('电动幕计算工具');
     android.ctrl.taobao('画框幕尺寸计算器');
+    // Without a configured calc_host the app's own origin serves the two pages.
     expect(android.host.navigations.map((n) => n.url)).toEqual([
-      '/pages/index/webview?url=https://calc.norvane.example/tarrowin-ec.html',
-      '/pages/index/webview?url=https://calc.norvane.example/tarrowin.html',
+      '/pages/index/webview?url=http://127.0.0.1:4173/tarrowin-ec.html',
+      '/pages/index/webview?url=http://127.0.0.1:4173/tarrowin.html',
     ]);
+  });
+
+  it('a configured calc_host serves the calculator pages instead of the app', async () => {
+    vi.resetModules();
+    vi.doMock('../../../config', async (load) => {
+      const { config } = await load<typeof import('../../../config')>();
+      return { config: { ...config, calc_host: 'https://calc.example/tools/' } };
+    });
+    try {
+      const { SimulatorController: Fresh } = await import('./controller');
+      const host = new MemoryHost();
+      new Fresh(host, createSimulatorProfile(), createSharedRecords()).taobao('画框幕尺寸计算器');
+      expect(host.navigations.map((n) => n.url)).toEqual(['/pages/index/webview?url=https://calc.example/tools/tarrowin.html']);
+    } finally {
+      vi.doUnmock('../../../config');
+      vi.resetModules();
+    }
   });
 
   it('the list choice copies the setup without persisting and opens the picker on top', () => {

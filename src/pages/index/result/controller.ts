@@ -403,10 +403,11 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     else if (platform === 'ios') this.host.launcher.openUrl(address, { fail });
   }
 
-  /** Opens one of the two calculator pages in the web page view. */
+  /** Opens one of the two calculator pages in the web page view; the app serves them itself unless a server is configured. */
   taobao(name: string): void {
     const page = name === '电动幕计算工具' ? 'tarrowin-ec.html' : 'tarrowin.html';
-    this.host.pages.navigateTo(webPageUrl(joinUrl(config.calc_host, page)));
+    const base = config.calc_host !== '' ? config.calc_host : this.host.app.origin();
+    this.host.pages.navigateTo(webPageUrl(joinUrl(base, page)));
   }
 
   // ---- Custom entry ---------------------------------------------------------

@@ -1,0 +1,4 @@
+import { motorisedScreen } from '../motor';
+import { mountCalculator } from './mount';
+
+mountCalculator(motorisedScreen);

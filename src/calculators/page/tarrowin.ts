@@ -1,0 +1,4 @@
+import { framedScreen } from '../frame';
+import { mountCalculator } from './mount';
+
+mountCalculator(framedScreen);

@@ -1,0 +1,69 @@
+import type { PagesService } from '../../../platform/host';
+import { copySetup, type SetupFields, type SharedRecords } from '../../../common/records';
+
+/**
+ * Screens the simulator's "更多" control leads to, beside its menu: the projector picker, the
+ * comparison screen and the about pages. Each opens on top of the simulator, so Back returns to
+ * it with its setup and its player as they were.
+ */
+export type ReachTarget = 'picker' | 'comparison' | 'about' | 'about_ml';
+
+export interface ReachEntry {
+  readonly label: string;
+  readonly target?: ReachTarget;
+  readonly children?: readonly ReachEntry[];
+}
+
+export const REACH_LABEL = '更多';
+
+export const REACH_ENTRIES: readonly ReachEntry[] = [
+  { label: '型号库', target: 'picker' },
+  { label: '双屏对比', target: 'comparison' },
+  {
+    label: '关于',
+    children: [
+      { label: '服务条款与免责声明', target: 'about' },
+      { label: '软件服务及隐私条款', target: 'about_ml' },
+    ],
+  },
+];
+
+/**
+ * Where the control sits in the simulator's turned frame. After the menu bar's end when the window
+ * is long enough to leave room there; on a shorter window (a 16:9 phone, where the bar already runs
+ * to the edge) in the opposite corner, by the play button's edge, so it never covers an entry.
+ */
+export type ReachCorner = 'after-bar' | 'far-corner';
+
+/** Length along the bar the control needs: its margins and the button. */
+export const REACH_ROOM = 116;
+
+export function reachCorner(barEnd: number, windowLength: number): ReachCorner {
+  return Number.isFinite(barEnd) && Number.isFinite(windowLength) && windowLength - barEnd >= REACH_ROOM ? 'after-bar' : 'far-corner';
+}
+
+export const COMPARISON_ROUTE = '/pages/index/result_sp';
+
+/** The part of the simulator screen these entries use: its setup and its own list handler. */
+export interface ReachScreen extends SetupFields {
+  列表选择1(): void;
+}
+
+export function openReach(target: ReachTarget, screen: ReachScreen, pages: PagesService, records: SharedRecords): void {
+  switch (target) {
+    case 'picker':
+      // The simulator's list handler: the setup goes into all_date and the picker opens on top.
+      screen.列表选择1();
+      return;
+    case 'comparison':
+      // The comparison screen takes its main pane from all_date2 when it shows.
+      copySetup(screen, records.all_date2);
+      pages.navigateTo(COMPARISON_ROUTE);
+      return;
+    case 'about':
+      pages.navigateTo('/pages/index/about');
+      return;
+    case 'about_ml':
+      pages.navigateTo('/pages/index/about_ml');
+  }
+}
