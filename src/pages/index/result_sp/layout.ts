@@ -20,23 +20,34 @@ export interface PaneViewLayout {
    * could never be seen together with the main one.
    */
   readonly secondPaneMargin: number;
+  /**
+   * Top of the pane's results dock ("参数结果" and the play-check marker) below the top of
+   * its pane box: just under the scene area, in the space before the next pane's menu bar
+   * (the main pane) or the pane's own button row (the second pane).
+   */
+  readonly dockTop: number;
   /** Message dialog size. */
   readonly dialogWidth: number;
   readonly dialogHeight: number;
 }
 
 export const PANE_RATIO = 1.573;
+/** Height of the results dock's buttons and the space kept above and below the dock, px. */
+export const DOCK_HEIGHT = 30;
+export const DOCK_GAP = 3;
 
 export function paneViewLayout(W: number): PaneViewLayout {
   const unit = W / 750;
+  const sceneTop = 540 * unit - W / 2;
   return {
     paneWidth: W,
     paneHeight: W / PANE_RATIO,
-    sceneTop: 540 * unit - W / 2,
+    sceneTop,
     clipRowTop: 1280 * unit,
     controlRowTop: 1360 * unit,
     secondRowTop: 800 * unit,
     secondPaneMargin: 300 * unit,
+    dockTop: sceneTop + W / PANE_RATIO + DOCK_GAP,
     dialogWidth: 520 * unit,
     dialogHeight: 250 * unit,
   };

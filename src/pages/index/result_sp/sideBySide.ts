@@ -1,4 +1,4 @@
-import { paneViewLayout } from './layout';
+import { DOCK_GAP, DOCK_HEIGHT, paneViewLayout } from './layout';
 
 /**
  * The comparison screen in a landscape window: its two panes stand side by side, each
@@ -7,7 +7,9 @@ import { paneViewLayout } from './layout';
  *
  * In each column the pane box starts at the top. The main pane's clip and control rows
  * move up under its scene, the control row level with the second pane's row; the second
- * pane drops its top margin, which only served to push it below the main pane.
+ * pane drops its top margin, which only served to push it below the main pane. Each
+ * pane's results dock stays under its scene; the main pane's rows never start above the
+ * foot of its dock (on a phone narrower than about 350 px they then sit a little lower).
  */
 export interface SideBySide {
   /** Scale of the whole arrangement. */
@@ -37,9 +39,9 @@ const MARGIN = 8;
 export function sideBySide(W: number, windowWidth: number, windowHeight: number): SideBySide | null {
   if (!(W > 0) || !(windowWidth > windowHeight) || !(windowHeight > 0)) return null;
   const upright = paneViewLayout(W);
-  const controlRowTop = upright.secondRowTop;
-  const clipRowTop = controlRowTop - (upright.controlRowTop - upright.clipRowTop);
-  const columnHeight = controlRowTop + ROW_HEIGHT;
+  const rowStep = upright.controlRowTop - upright.clipRowTop;
+  const clipRowTop = Math.max(upright.secondRowTop - rowStep, upright.dockTop + DOCK_HEIGHT + DOCK_GAP);
+  const columnHeight = Math.max(clipRowTop + rowStep, upright.secondRowTop) + ROW_HEIGHT;
   const pairWidth = 2 * W + GAP;
   const scale = Math.min(1, windowWidth / (pairWidth + 2 * MARGIN), windowHeight / (columnHeight + 2 * MARGIN));
   const width = windowWidth / scale;

@@ -58,7 +58,7 @@ export class ResultsPanel {
   }
 
   verdict(): Verdict | null {
-    return verdict(this.screen, this.profile.check);
+    return verdict(this.screen, this.profile.check, this.profile.calc.lossPrefix);
   }
 
   open(): void {
