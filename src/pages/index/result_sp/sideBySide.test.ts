@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sideBySide } from './sideBySide';
-import { paneViewLayout } from './layout';
+import { DOCK_GAP, DOCK_HEIGHT, paneViewLayout } from './layout';
 
 describe('sideBySide', () => {
   it.each([
@@ -40,5 +40,20 @@ describe('sideBySide', () => {
     expect(clipRow).toBeGreaterThan(upright.sceneTop + upright.paneHeight);
     expect(s.secondLift).toBe(upright.secondPaneMargin);
     expect(s.columnHeight).toBe(upright.secondRowTop + 34);
+  });
+
+  it.each([[300], [330], [360], [412], [800]])('keeps each results dock between its scene and the rows below it at pane width %d', (W) => {
+    const upright = paneViewLayout(W);
+    const sceneFoot = upright.sceneTop + upright.paneHeight;
+    const dockFoot = upright.dockTop + DOCK_HEIGHT;
+    // Upright: the main dock ends above the second pane's menu bar (its box, after the margin and the 20 px toggle),
+    // the second dock above its own button row.
+    expect(upright.dockTop).toBeGreaterThanOrEqual(sceneFoot);
+    expect(dockFoot + DOCK_GAP).toBeLessThanOrEqual(upright.paneHeight + 20 + upright.secondPaneMargin);
+    expect(dockFoot + DOCK_GAP).toBeLessThanOrEqual(upright.secondRowTop);
+    // Side by side: the main pane's clip row starts below its dock; the column holds every row.
+    const s = sideBySide(W, 2.2 * W, W)!;
+    expect(upright.clipRowTop - s.rowLift).toBeGreaterThanOrEqual(dockFoot + DOCK_GAP);
+    expect(s.columnHeight).toBeGreaterThanOrEqual(Math.max(upright.controlRowTop - s.rowLift, upright.secondRowTop) + 34);
   });
 });

@@ -6,7 +6,7 @@ import { MemoryHost } from '../../../../platform/memory/host';
 import { createSharedRecords } from '../../../../common/records';
 import { hostKey } from '../../../../platform/web/host-key';
 import { SimulatorController } from '../controller';
-import { createSimulatorProfile } from '../profile';
+import { createSecondPaneProfile, createSimulatorProfile } from '../profile';
 import ResultsPanel from './ResultsPanel.vue';
 
 function mountPanel() {
@@ -40,5 +40,25 @@ describe('results panel view', () => {
     await wrapper.get('.results-actions button:nth-child(3)').trigger('click');
     expect(wrapper.get('.saved-open').text()).toBe('<img src=x onerror=alert(1)>');
     expect(wrapper.find('.results-saved img').exists()).toBe(false);
+  });
+
+  it('drawn upright over a comparison pane: its heading names the pane, its numbers and marker follow that pane', async () => {
+    const host = new MemoryHost();
+    const profile = createSecondPaneProfile();
+    const ctrl = reactive(new SimulatorController(host, profile, createSharedRecords())) as SimulatorController;
+    ctrl.onCreated();
+    const wrapper = mount(ResultsPanel, {
+      props: { ctrl, profile, upright: true, screenName: '屏幕2' },
+      global: { provide: { [hostKey as symbol]: host } },
+    });
+    ctrl.投射选择1('Vesper', '吊装');
+    ctrl.投射距离1('4');
+    ctrl.hideDiv();
+    await wrapper.get('button[aria-label="参数结果"]').trigger('click');
+    const panel = wrapper.get('[role="dialog"]');
+    expect([panel.attributes('aria-label'), panel.classes('upright'), wrapper.get('.results-dock').classes('upright')])
+      .toEqual(['参数结果（屏幕2）', true, true]);
+    expect(wrapper.findAll('.results-line dd').at(-1)?.text()).toBe('Vesper，增益 0.86');
+    expect(wrapper.get('[data-testid="play-status"]').text()).toBe('⚠画质损失48.31%');
   });
 });
