@@ -85,6 +85,29 @@ describe('comparison panes at 360×780: 参数结果 and the marker', () => {
     await choose(secondPane(page), '投射距离', '3米');
     await expect.poll(() => marker(secondPane(page)).count()).toBe(0);
   });
+
+  it('分享 on the second pane copies a link that opens the simulator with that pane\'s setup', async () => {
+    const page = await open();
+    await context!.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await context!.addInitScript(() => { Object.defineProperty(Navigator.prototype, 'share', { value: undefined }); });
+    await page.reload();
+    await page.locator('#myVideo1').waitFor({ state: 'attached' });
+    await choose(secondPane(page), 'Norvane幕布', 'Vesper', '吊装');
+    await choose(secondPane(page), '投射距离', '4米');
+    await panelLines(secondPane(page));
+    await page.getByRole('button', { name: '分享', exact: true }).click();
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('链接已复制');
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(new URL(link).pathname).toBe('/pages/index/result');
+
+    const simulator = await context!.newPage();
+    await simulator.goto(link);
+    await simulator.locator('#myVideo').waitFor({ state: 'attached' });
+    await simulator.getByRole('button', { name: '参数结果', exact: true }).click();
+    const lines = await simulator.locator('.results-line').evaluateAll((els) => els.map((el) => el.textContent));
+    // The pane's setup, read with the simulator's own gains.
+    expect([lines[0], lines.at(-1)]).toEqual(['投射尺寸153.0寸', '幕布型号Vesper，增益 0.9']);
+  });
 });
 
 describe.each([
