@@ -178,6 +178,15 @@ describe('the hint to turn the phone', () => {
   });
 
   it.each([
+    { width: 360, height: 780 }, { width: 412, height: 915 }, { width: 360, height: 640 },
+  ])('at $width×$height covers no control nor the picture', async (size) => {
+    const page = await open(size, false);
+    const box = (await hint(page).boundingBox())!;
+    const covered = (await controls(page)).filter((c) => overlap(box, c.box)).map((c) => c.name);
+    expect(covered).toEqual([]);
+  });
+
+  it.each([
     ['a landscape window', { width: 780, height: 360 }, false],
     ['the installed app', { width: 360, height: 780 }, true],
   ])('is not shown in %s', async (_name, size, standalone) => {
