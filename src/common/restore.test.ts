@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { restoredSetup, restoreLastSetup } from './restore';
+import { lastUnit, restoredSetup, restoredUnit, restoreLastSetup, UNIT_KEY } from './restore';
 import { createSharedRecords, defaultRecord, orderedRecord, SETUP_FIELDS, type SetupFields } from './records';
 import { MemoryHost } from '../platform/memory/host';
 
@@ -57,5 +57,30 @@ describe('restoring a stored setup', () => {
     const fresh = createSharedRecords();
     restoreLastSetup(host, fresh);
     expect(fresh.all_date).toEqual(defaultRecord());
+  });
+});
+
+describe('restoring the lumen unit stored beside the setup', () => {
+  it.each<[string, unknown, string]>([
+    ['ISO', 'ISO', 'ISO'],
+    ['CCB', 'CCB', 'CCB'],
+    ['ANSI over another base', 'ANSI', 'ANSI'],
+    ['nothing stored (read as "")', '', 'CCB'],
+    ['another spelling', 'iso', 'CCB'],
+    ['blanks around it', ' ISO', 'CCB'],
+    ['the custom marker', '自定义', 'CCB'],
+    ['a number', 1, 'CCB'],
+    ['an object', { toString: () => 'ISO' }, 'CCB'],
+    ['an array holding a unit', ['ISO'], 'CCB'],
+    ['null', null, 'CCB'],
+  ])('%s', (_name, stored, expected) => {
+    expect(restoredUnit(stored, 'CCB')).toBe(expected);
+  });
+
+  it('reads its own key; a value that is not JSON keeps the base', () => {
+    expect(lastUnit(new MemoryHost({ storage: { [UNIT_KEY]: 'ISO' } }), 'ANSI')).toBe('ISO');
+    const host = new MemoryHost();
+    host.store.set(UNIT_KEY, '"IS');
+    expect(lastUnit(host, 'ANSI')).toBe('ANSI');
   });
 });

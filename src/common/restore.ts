@@ -1,5 +1,5 @@
 import {
-  DAY_ENVIRONMENTS, DAY_SLOTS, HOME_RANGE, MODE, NIGHT_ENVIRONMENTS, PRODUCT, PRODUCT_MODES, SETUP_FIELDS,
+  DAY_ENVIRONMENTS, DAY_SLOTS, HOME_RANGE, LUMEN_UNITS, MODE, NIGHT_ENVIRONMENTS, PRODUCT, PRODUCT_MODES, SETUP_FIELDS,
   copySetup, inRange, numeric, type ParamValue, type SetupFields, type SharedRecords,
 } from './records';
 import type { Host } from '../platform/host';
@@ -71,9 +71,25 @@ export function restoredSetup(stored: unknown, base: SetupFields): SetupFields {
 }
 
 /**
+ * Storage key of the lumen unit of the setup under "id", written with it by the same screen.
+ * The record keeps its nineteen fields; the unit is a screen's own field, not one of them.
+ */
+export const UNIT_KEY = 'id_unit';
+
+/** The stored unit when it is exactly one the app offers, else `base`. */
+export function restoredUnit(stored: unknown, base: string): string {
+  return (LUMEN_UNITS as readonly unknown[]).includes(stored) ? (stored as string) : base;
+}
+
+/** The unit stored beside the last setup, for the screen that takes that setup; `base` when there is none usable. */
+export function lastUnit(host: Pick<Host, 'storage'>, base: string): string {
+  return restoredUnit(host.storage.getSync(UNIT_KEY), base);
+}
+
+/**
  * At start, the simulator's record takes back the setup last written under "id" (the
  * record of whichever screen wrote last). Unreadable storage reads as "" and restores
- * nothing; the lumen unit is not part of the record and starts at "ANSI".
+ * nothing. Its lumen unit, stored under UNIT_KEY, is taken by the simulator screen when it loads.
  */
 export function restoreLastSetup(host: Pick<Host, 'storage'>, records: Pick<SharedRecords, 'all_date'>): void {
   const stored = host.storage.getSync('id');

@@ -37,7 +37,9 @@ async function controls(page: Page): Promise<{ name: string; box: Box }[]> {
   return page.evaluate(() => {
     const named = [
       ...[...document.querySelectorAll('.menu-entry')].map((el) => [`entry ${el.querySelector('.menu-label')?.textContent}`, el] as const),
-      ...[...document.querySelectorAll('.clip-button, .play-button')].map((el) => [`button ${el.textContent?.trim()}`, el] as const),
+      ...[...document.querySelectorAll('.clip-button, .play-button, .results-open, .reach-button')]
+        .map((el) => [`button ${el.textContent?.trim()}`, el] as const),
+      ...[...document.querySelectorAll('.results-status')].map((el) => ['marker', el] as const),
       ['picture', document.getElementById('myVideo')!] as const,
     ];
     return named.map(([name, el]) => {
@@ -61,10 +63,15 @@ describe.each([
 ])('the simulator at $size.width×$size.height', ({ size, desktop }) => {
   const landscape = desktop || size.width > size.height;
 
-  it('has every control and the whole picture box inside the window, none overlapping another', async () => {
+  it('has every control and the whole picture box inside the window, none overlapping another, the marker too', async () => {
     const page = await open(size, desktop);
+    // At 4 m the picture is larger than the screen: the play-check marker shows beside 参数结果.
+    await press(entry(page, '投射距离'), desktop);
+    await press(item(page, '4米'), desktop);
+    await page.locator('.results-status').waitFor();
     const all = await controls(page);
-    expect(all).toHaveLength(14);
+    expect(all.map((c) => c.name)).toEqual(expect.arrayContaining(['button 参数结果', 'button 更多···', 'marker']));
+    expect(all).toHaveLength(17);
     // The bar's formula starts it 1 px above the portrait window's top (its far left when turned).
     const outside = all.filter(({ box }) =>
       box.x < -1 || box.y < -1 || box.x + box.width > size.width + 0.5 || box.y + box.height > size.height + 0.5);
@@ -168,6 +175,15 @@ describe('the hint to turn the phone', () => {
     await page.reload();
     await pictureReady(page);
     expect(await hint(page).count()).toBe(0);
+  });
+
+  it.each([
+    { width: 360, height: 780 }, { width: 412, height: 915 }, { width: 360, height: 640 },
+  ])('at $width×$height covers no control nor the picture', async (size) => {
+    const page = await open(size, false);
+    const box = (await hint(page).boundingBox())!;
+    const covered = (await controls(page)).filter((c) => overlap(box, c.box)).map((c) => c.name);
+    expect(covered).toEqual([]);
   });
 
   it.each([

@@ -115,4 +115,37 @@ describe('更多 on the simulator', () => {
     expect(await sameDocument(page)).toBe(true);
     await backToSimulator(page, lines);
   });
+
+  /** The simulator shows `lines`; the stack holds it alone: one player by that id, no page above it, and Back leaves the app. */
+  async function oneSimulator(page: Page, lines: string[]): Promise<void> {
+    await page.waitForURL((url) => url.pathname === '/pages/index/result');
+    await expect.poll(() => simulator(page).isVisible()).toBe(true);
+    expect(await menuLines(page)).toEqual(expect.arrayContaining(lines));
+    expect([await page.locator('#myVideo').count(), await page.locator('section.page').count()]).toEqual([1, 1]);
+    expect(await sameDocument(page)).toBe(true);
+    expect(await page.evaluate(() => (history.state as { norvane: number }).norvane)).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toContain('/pages/index/');
+  }
+
+  it('返回横屏模式 on a comparison screen opened by 更多 returns to the simulator with the main pane\'s setup', async () => {
+    const page = await simulatorPlaying();
+    await reach(page, '双屏对比');
+    const main = page.locator('[data-pane="myVideo0"]');
+    await main.locator('.menu-entry').first().waitFor();
+    await main.locator('.menu-entry', { has: page.locator('.menu-label', { hasText: '幕布尺寸' }) }).click();
+    await main.locator('.menu-item:not(.blank)').filter({ hasText: /^\s*90寸/ }).last().click();
+    await page.getByRole('button', { name: '返回横屏模式', exact: true }).click();
+    await oneSimulator(page, ['幕布尺寸90寸', 'Norvane幕布灰幕', '环境参数开氛围灯光']);
+  });
+
+  it('a model chosen in 型号库 returns to the simulator with the model', async () => {
+    const page = await simulatorPlaying();
+    await reach(page, '型号库');
+    const picker = page.locator('section[data-route="pages/index/list"]');
+    await picker.locator('.job-item').first().waitFor();
+    await page.getByRole('button', { name: '同意' }).click();
+    await picker.locator('.job-item', { hasText: '白牌' }).click();
+    await oneSimulator(page, ['机器参数型号: 白牌', 'Norvane幕布灰幕']);
+  });
 });

@@ -31,6 +31,9 @@ export interface PageEntry extends PageInstance {
 
 interface HistoryState { norvane: number; gen: number }
 
+/** Longest wait for the History to step back before the page stack goes on. */
+const HISTORY_STEP_MS = 1000;
+
 /**
  * The page stack over the History API: navigateTo pushes an entry, Back (button,
  * gesture or navigateBack) pops it, so the platform's own Back works. Pages below the
@@ -93,8 +96,20 @@ export class WebPages implements PagesService {
     });
   }
 
+  /**
+   * Replaces the top page. Replacing it with the route of the page directly beneath, without
+   * options, returns to that page as Back would (its show event takes what changed), so a
+   * screen opened on top of another never leaves a second instance of it under the new one.
+   */
   redirectTo(url: string, cb?: Callbacks<void>): void {
     this.go('redirectTo', url, cb, async (def, options) => {
+      const beneath = this.entries[this.entries.length - 2];
+      if (beneath?.route === def.route && Object.keys(options).length === 0) {
+        this.entries.pop()?.controller.onUnload?.();
+        await this.historyBack();
+        this.showTop();
+        return;
+      }
       const old = this.entries.pop();
       old?.controller.onUnload?.();
       await this.push(def, options);
@@ -189,11 +204,32 @@ export class WebPages implements PagesService {
       }
       if (depth >= this.entries.length - 1) return;
       while (this.entries.length - 1 > depth) this.entries.pop()?.controller.onUnload?.();
-      const top = this.top;
-      if (top) {
-        this.win.document.title = top.title || this.appTitle;
-        top.controller.onShow?.();
-      }
+      this.showTop();
+    });
+  }
+
+  private showTop(): void {
+    const top = this.top;
+    if (!top) return;
+    this.win.document.title = top.title || this.appTitle;
+    top.controller.onShow?.();
+  }
+
+  /**
+   * Steps the History back over the entry of a page already closed, and waits for it, so the
+   * next navigation pushes after it. The popstate it causes finds the stack at that depth already.
+   */
+  private historyBack(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.win.removeEventListener('popstate', done);
+        resolve();
+      };
+      // A browser that never answers the step must not hold every later navigation.
+      const timer = setTimeout(done, HISTORY_STEP_MS);
+      this.win.addEventListener('popstate', done);
+      this.win.history.go(-1);
     });
   }
 

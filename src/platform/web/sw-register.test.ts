@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { watchStart } from './sw-register';
+import { postStartReport, watchStart } from './sw-register';
 import type { StartReport } from './start-report';
 
 const DEADLINE = 1000;
@@ -41,5 +41,28 @@ describe('start watch', () => {
     expect(reports).toEqual([]);
     w.drawn();
     expect(reports).toEqual(['norvane-booted']);
+  });
+});
+
+describe('start report to the worker', () => {
+  const report: StartReport = { type: 'norvane-booted', versionCode: 100 };
+  const worker = () => ({ postMessage: vi.fn() });
+
+  it.each([
+    ['the controlling worker', () => { const w = worker(); return { c: { controller: w, ready: new Promise(() => {}) }, w }; }],
+    ['the active worker of the first visit', () => { const w = worker(); return { c: { controller: null, ready: Promise.resolve({ active: w }) }, w }; }],
+  ])('goes to %s', async (_name, make) => {
+    const { c, w } = make();
+    await postStartReport(c as unknown as ServiceWorkerContainer, report);
+    expect(w.postMessage).toHaveBeenCalledWith(report);
+  });
+
+  it.each([
+    ['no container', () => undefined],
+    ['ready with no registration (workers blocked)', () => ({ controller: null, ready: Promise.resolve(undefined) })],
+    ['a registration with no active worker', () => ({ controller: null, ready: Promise.resolve({ active: null }) })],
+    ['ready refused', () => ({ controller: null, ready: Promise.reject(new Error('blocked')) })],
+  ])('is dropped quietly with %s', async (_name, container) => {
+    await expect(postStartReport(container() as unknown as ServiceWorkerContainer, report)).resolves.toBeUndefined();
   });
 });

@@ -8,12 +8,22 @@ export const START_DEADLINE_MS = 15_000;
 const PROD = import.meta.env.PROD;
 
 function post(report: StartReport): void {
-  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!container || !PROD) return;
+  if (typeof navigator === 'undefined' || !PROD) return;
+  void postStartReport(navigator.serviceWorker, report);
+}
+
+/**
+ * Hands the report to the worker that controls the page, else to the active one. Where service
+ * workers are blocked or absent there is none (no container, or `ready` with no registration):
+ * nothing is sent and nothing is thrown.
+ */
+export async function postStartReport(container: ServiceWorkerContainer | undefined, report: StartReport): Promise<void> {
+  if (!container) return;
   try {
-    if (container.controller) container.controller.postMessage(report);
+    if (container.controller) { container.controller.postMessage(report); return; }
     // The first visit: the worker may be active without controlling this page yet.
-    else void container.ready.then((reg) => reg.active?.postMessage(report), () => undefined);
+    const reg = (await container.ready) as ServiceWorkerRegistration | undefined;
+    reg?.active?.postMessage(report);
   } catch { /* a worker that is being replaced; the next load reports again */ }
 }
 

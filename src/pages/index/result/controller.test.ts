@@ -3,6 +3,7 @@ import { MemoryHost } from '../../../platform/memory/host';
 import { createSharedRecords, RECORD_FIELDS, type SharedRecords } from '../../../common/records';
 import { SimulatorController, SIDE_MESSAGE, SIDE_POLARISATION_MESSAGE, CAPTION, type MessageCode } from './controller';
 import { createSimulatorProfile } from './profile';
+import { restoreLastSetup } from '../../../common/restore';
 
 function open(options: Record<string, string> = {}, hostOptions: ConstructorParameters<typeof MemoryHost>[0] = {}) {
   const host = new MemoryHost(hostOptions);
@@ -65,6 +66,31 @@ describe('simulator screen lifecycle', () => {
     expect(Object.keys(host.lastWrite('id') as object)).toEqual([...RECORD_FIELDS]);
     expect(calcs).toBe(1);
     expect(ctrl.透明度).toBe(0.45);
+  });
+
+  it('a reload brings back the unit with the setup: ISO 3000 stays ISO 3000 with its brightness', () => {
+    const { ctrl, host } = open();
+    ctrl.ISO1('3000');
+    const before = [ctrl.流明度, ctrl.流明度单位, ctrl.透明度];
+    ctrl.onUnload();
+    expect([Object.keys(host.lastWrite('id') as object), host.lastWrite('id_unit')]).toEqual([[...RECORD_FIELDS], 'ISO']);
+    // The next run: the same storage, fresh records and screen.
+    const next = new MemoryHost({ storage: Object.fromEntries([...host.store].map(([k, v]) => [k, JSON.parse(v)])) });
+    const records = createSharedRecords();
+    restoreLastSetup(next, records);
+    const again = new SimulatorController(next, createSimulatorProfile(), records);
+    again.onLoad({});
+    again.onShow();
+    expect([again.流明度, again.流明度单位, again.透明度]).toEqual(before);
+    // Read as ANSI the same lumens give another picture.
+    const ansi = open().ctrl;
+    ansi.ANSI1('3000');
+    expect(ansi.透明度).not.toBe(before[2]);
+  });
+
+  it('a unit stored by hand that the app does not offer leaves ANSI', () => {
+    const { ctrl } = open({}, { storage: { id_unit: 'lumen' } });
+    expect(ctrl.流明度单位).toBe('ANSI');
   });
 
   it('options are stored as texts and written before the first show', () => {

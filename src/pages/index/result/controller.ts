@@ -6,6 +6,7 @@ import {
 import { deal_calc, mj_calc, type CalcState } from '../../../simulation/calc';
 import { tm, ml_bz } from '../../../simulation/tables';
 import { back_home } from '../../../common/app';
+import { lastUnit, UNIT_KEY } from '../../../common/restore';
 import { logger } from '../../../common/log';
 import { config } from '../../../config';
 import { joinUrl, webPageUrl } from '../webview/address';
@@ -134,6 +135,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
       this.host.storage.get('xieyi3', { success: (value) => { this.xieyi = value; } });
     }
     logger.log('options', options);
+    if (this.profile.restoresUnit) this.流明度单位 = lastUnit(this.host, this.流明度单位);
     restoreSharedSetup(options, this.record, this);
     if (options.MAX !== undefined && options.MAX !== '') {
       this.最大投射比 = options.MAX;
@@ -226,12 +228,13 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     Object.assign(this, this.profile.layout(this.subWidth, this.subHeight));
   }
 
-  /** Writes this screen's record under "id"; a failed write is only logged. */
+  /** Writes this screen's record under "id" and its lumen unit beside it; a failed write is only logged. */
   private persist(): void {
     this.host.storage.set('id', orderedRecord(this.record), {
       success: () => logger.log('存储成功', this.profile.record),
       fail: (e) => logger.log('存储失败', e.errMsg),
     });
+    this.host.storage.set(UNIT_KEY, this.流明度单位, { fail: (e) => logger.log('存储失败', UNIT_KEY, e.errMsg) });
   }
 
   // ---- Calculation ----------------------------------------------------------

@@ -35,6 +35,8 @@ export interface ScreenProfile {
   windowHeight(info: { windowWidth: number; windowHeight: number }): string;
   /** Whether load reads the consent key "xieyi3". */
   readonly readsConsent: boolean;
+  /** Whether load takes the lumen unit stored beside the last setup (the screen whose record start restores). */
+  readonly restoresUnit: boolean;
   /** Brightness found at load, shared by every instance of this screen; null: never touches brightness. */
   readonly brightness: { saved: number } | null;
   /** Message of the check's row 8. */
@@ -76,6 +78,7 @@ export function createSimulatorProfile(): ScreenProfile {
     },
     windowHeight: (info) => px(info.windowHeight),
     readsConsent: true,
+    restoresUnit: true,
     brightness: { saved: 0 },
     shortDistanceMessage: '投影距离不足，请增加投影距离',
     lossRow: 'idle',
@@ -107,6 +110,7 @@ export function createComparisonProfile(): ScreenProfile {
     layout: (W) => paneLayout(W),
     windowHeight: paneHeight,
     readsConsent: false,
+    restoresUnit: false,
     brightness: { saved: 0 },
     shortDistanceMessage: '幕布1,投影距离不足，请增加投影距离',
     lossRow: 'hold',

@@ -30,8 +30,9 @@ export const REACH_ENTRIES: readonly ReachEntry[] = [
 
 /**
  * Where the control sits in the simulator's turned frame. After the menu bar's end when the window
- * is long enough to leave room there; on a shorter window (a 16:9 phone, where the bar already runs
- * to the edge) in the opposite corner, by the play button's edge, so it never covers an entry.
+ * is long enough to leave room there; on a shorter window (a 16:9 phone, a desktop window, where the
+ * bar already runs to the edge) on the opposite edge, between the play button and the clip buttons:
+ * the results control and its marker take that edge's other half, so it covers neither them nor an entry.
  */
 export type ReachCorner = 'after-bar' | 'far-corner';
 

@@ -125,7 +125,10 @@ describe('second pane', () => {
     first.main.re_hp_mode();
     first.main.onUnload();
     // Only the main pane persists (all_date2 under "id"); the pane has no unload of its own.
-    expect(first.host.writes.slice(writesBefore).map((w) => JSON.parse(w.json).幕布尺寸)).toEqual([110]);
+    const writes = first.host.writes.slice(writesBefore);
+    expect(writes.filter((w) => w.key === 'id').map((w) => JSON.parse(w.json).幕布尺寸)).toEqual([110]);
+    // Its lumen unit goes beside it: the main pane's, not the pane's ISO.
+    expect(writes.filter((w) => w.key === 'id_unit').map((w) => JSON.parse(w.json))).toEqual(['ANSI']);
     const next = screen({}, records);
     expect([next.second.幕布尺寸, next.second.流明度, next.second.流明度单位]).toEqual([100, '4000', 'ANSI']);
   });
