@@ -1,5 +1,5 @@
 import { numeric, notChosen, paramEquals, SIDE_MODES, DIM_ENVIRONMENTS, type ParamValue } from '../common/records';
-import { fixed, fixedReading } from './format';
+import { fixed, fixedReading, fixedWithReading } from './format';
 import { tm, thresholdIndex } from './tables';
 import { gainOf, unitFactorOf, type CalcProfile } from './profile';
 
@@ -71,10 +71,20 @@ export function mj_calc(s: CalcState, profile: CalcProfile): [number, number] {
  * index, or -1 when the pass gives nothing (ratio 0 or NaN, or no threshold above ml).
  */
 function brightnessPass(s: CalcState, ratio: number): number {
-  if (ratio === 0 || Number.isNaN(ratio)) return -1;
-  s.ml_result = fixed(ratio, 3);
-  s.ml = 100 * (1 - fixedReading(ratio, 3)); // the reading of the three-decimal text
+  if (!hasPass(ratio)) return -1;
+  const { text, reading } = fixedWithReading(ratio, 3);
+  s.ml_result = text;
+  s.ml = 100 * (1 - reading); // the reading of the three-decimal text
   return thresholdIndex(s.ml);
+}
+
+function hasPass(ratio: number): boolean {
+  return ratio !== 0 && !Number.isNaN(ratio);
+}
+
+/** The index a pass would give, for a pass whose writes the next pass replaces anyway. */
+function passIndex(ratio: number): number {
+  return hasPass(ratio) ? thresholdIndex(100 * (1 - fixedReading(ratio, 3))) : -1;
 }
 
 /** The whole recalculation of one screen. */
@@ -95,11 +105,13 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   // Left to right in double precision, the side factor last, as the tables were fitted.
   let r = lumens * lens * gainOf(profile, s.产品, s.增益1) / area / 4.55 / 540;
   r = r * side;
-  const screenIndex = brightnessPass(s, r);
-  if (screenIndex >= 0) s.透明度 = tm[screenIndex] / 100;
-
   let wall = lumens * lens * 1 / area / 4.55 / 540;
   wall = wall * side;
+  // The wall pass writes ml_result and ml after the screen pass; the screen pass's own
+  // writes are seen only when the wall pass gives nothing.
+  const screenIndex = hasPass(wall) ? passIndex(r) : brightnessPass(s, r);
+  if (screenIndex >= 0) s.透明度 = tm[screenIndex] / 100;
+
   const wallIndex = brightnessPass(s, wall);
   if (wallIndex >= 0) s.透明度_白墙 = tm[wallIndex] / 100;
 }
