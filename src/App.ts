@@ -54,10 +54,14 @@ export const routes: readonly RouteDef[] = [
   },
 ];
 
-/** The launch handler: log, update check in the background, bar heights, colours. */
-export function onLaunch(host: Host): void {
+/**
+ * The launch handler: log, update check in the background, bar heights, colours.
+ * `schedule` decides when the update check runs; the browser defers it until the entry page
+ * has drawn and the page is idle, so it never competes with the first screen.
+ */
+export function onLaunch(host: Host, schedule: (run: () => void) => void = (run) => run()): void {
   logger.log('App Launch');
-  checkForUpdate(host, config);
+  schedule(() => checkForUpdate(host, config));
   measureBars(host);
   globals.ColorList = COLOUR_LIST;
 }

@@ -7,26 +7,49 @@ import { createApi } from './app/globals';
 import { shared } from './common/records';
 import { logger } from './common/log';
 import { hostKey } from './platform/web/host-key';
-import { registerServiceWorker } from './platform/web/sw-register';
+import { registerServiceWorker, watchStart, whenIdle } from './platform/web/sw-register';
+import { sweepLeftovers } from './platform/web/pkg-store';
+import { installStore } from './store';
+
+// Watch the start from the first line: the service worker drops a package whose page cannot draw.
+const start = watchStart();
 
 // The records are plain shared state, not view state.
 markRaw(shared);
 document.documentElement.dataset.version = VERSION_NAME;
 
+let firstDrawn!: () => void;
+const drawn = new Promise<void>((resolve) => { firstDrawn = resolve; });
+
 const launchScreen = document.getElementById('launch');
 const { host, pages } = createWebHost(routes, APP_NAME, {
   // The launch screen stays until the entry page has drawn its first frame.
-  onFirstPageDrawn: () => launchScreen?.remove(),
+  onFirstPageDrawn: () => {
+    launchScreen?.remove();
+    start.drawn();
+    firstDrawn();
+  },
 });
 
 const app = createApp(PageStack, { pages });
 app.config.globalProperties.$api = createApi(host);
 app.provide(hostKey, host);
+installStore(app);
 // The custom navigation bar is available to every page; it loads with the first page that draws one.
 app.component('CuCustom', defineAsyncComponent(() => import('./components/cu-custom/cu-custom.vue')));
-app.config.errorHandler = (err) => logger.error('视图错误', String(err));
+app.config.errorHandler = (err) => {
+  logger.error('视图错误', String(err));
+  start.failed(`view error: ${String(err)}`);
+};
 app.mount('#app');
 
-onLaunch(host);
+// The update check waits for the first frame and an idle moment: it never competes with the first
+// screen. Leftovers of interrupted updates are swept first, so the check starts from a clean state.
+onLaunch(host, (run) => {
+  void drawn.then(() => whenIdle(() => {
+    const sweep = typeof caches === 'undefined' ? Promise.resolve([]) : sweepLeftovers();
+    void sweep.then((removed) => { if (removed.length) logger.log('清理更新残留', removed); }, () => undefined).then(run);
+  }));
+});
 registerServiceWorker();
-void pages.start(host);
+void pages.start(host).then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });

@@ -1,17 +1,27 @@
-// A small static file server for the built app: loopback only, SPA fallback for page routes,
-// and the legal documents also at /nr.html and /ys.html so the default legal host works.
+// The static file server of the built app (npm start, the browser tests) and of a release folder
+// (the update server): loopback only, over `send` (ranges, ETag / Last-Modified, conditional GETs,
+// and error events instead of throws, so a file that vanishes mid-request answers 404 or 500 and
+// the server goes on). Page routes answer with index.html; the legal documents are also answered
+// at /nr.html and /ys.html, so the default legal host works. Files the build compressed
+// (x.js.br, x.js.gz) are sent in place of the original to clients that accept them.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import send from 'send';
+import { ALIASES, documentHeaders } from '../src/sw/documents.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.webmanifest': 'application/manifest+json',
   '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp4': 'video/mp4',
-  '.ico': 'image/x-icon', '.txt': 'text/plain; charset=utf-8', '.zip': 'application/zip', '.sig': 'application/octet-stream',
+  '.webp': 'image/webp', '.avif': 'image/avif', '.ico': 'image/x-icon', '.txt': 'text/plain; charset=utf-8',
+  '.zip': 'application/zip', '.sig': 'application/octet-stream',
 };
 
-const ALIASES = { '/nr.html': '/static/nr.html', '/ys.html': '/static/ys.html' };
+/** Vite names these after their content: they never change under their address. */
+const HASHED = /^\/assets\//;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const ENCODINGS = [['br', '.br'], ['gzip', '.gz']];
 
 /** Resolves a request path inside root, or null when it would leave it. */
 export function resolveInside(root, urlPath) {
@@ -22,60 +32,89 @@ export function resolveInside(root, urlPath) {
   return full === root || full.startsWith(root + path.sep) ? full : null;
 }
 
-function sendFile(req, res, file, extraHeaders = {}) {
-  const stat = fs.statSync(file);
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache', ...extraHeaders };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  if (range && (range[1] !== '' || range[2] !== '')) {
-    // Video elements ask for ranges; answer them so seeking and looping work.
-    let start = range[1] === '' ? stat.size - Number(range[2]) : Number(range[1]);
-    let end = range[1] !== '' && range[2] !== '' ? Number(range[2]) : stat.size - 1;
-    start = Math.max(0, start); end = Math.min(stat.size - 1, end);
-    if (start > end) { res.writeHead(416, { ...extraHeaders, 'Content-Range': `bytes */${stat.size}` }); res.end(); return; }
-    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${stat.size}`, 'Content-Length': end - start + 1 });
-    if (req.method === 'HEAD') { res.end(); return; }
-    fs.createReadStream(file, { start, end }).pipe(res);
-    return;
+function isFile(file) {
+  try { return fs.statSync(file).isFile(); } catch { return false; }
+}
+
+/** The precompressed twin of `file` that the request accepts, if the build made one. */
+function encoded(req, file) {
+  if (req.headers.range) return null;
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  for (const [coding, ext] of ENCODINGS) {
+    if (new RegExp(`\\b${coding}\\b`).test(accepted) && isFile(file + ext)) return { coding, file: file + ext };
   }
-  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
-  if (req.method === 'HEAD') { res.end(); return; }
-  fs.createReadStream(file).pipe(res);
+  return null;
 }
 
 /**
- * Starts serving `root` on 127.0.0.1. `spa` answers unknown paths that look like page routes
- * with index.html. `cors` lets pages of any origin read the files (an update server is asked
- * by an app served from another port). `onRequest(req)` sees every request before it is
- * answered. Resolves to { server, port, url }.
+ * The request handler: serves `root`. `spa` answers unknown extension-less paths with index.html;
+ * `cors` lets pages of any origin read the files (an update server is asked by an app served from
+ * another port).
  */
-export function startStaticServer({ root, port = 0, spa = true, quiet = true, cors = false, onRequest } = {}) {
+export function createStaticHandler({ root, spa = true, cors = false, quiet = true }) {
   const absRoot = path.resolve(root);
   const extra = cors ? { 'Access-Control-Allow-Origin': '*' } : {};
+  const plain = (res, status, text) => {
+    if (res.headersSent) { res.destroy(); return; }
+    res.writeHead(status, { ...extra, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(text);
+  };
+
+  return function handle(req, res) {
+    try {
+      if (cors && req.method === 'OPTIONS') {
+        res.writeHead(204, { ...extra, 'Access-Control-Allow-Methods': 'GET, HEAD', 'Access-Control-Allow-Headers': 'Range', 'Access-Control-Max-Age': '600' });
+        res.end();
+        return;
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') { plain(res, 405, 'method not allowed'); return; }
+      const urlPath = (req.url ?? '/').split('?')[0];
+      const aliased = ALIASES[urlPath] ?? urlPath;
+      let file = resolveInside(absRoot, aliased === '/' ? '/index.html' : aliased);
+      if (file === null) { plain(res, 400, 'bad path'); return; }
+      if (!isFile(file)) {
+        const index = path.join(file, 'index.html');
+        if (isFile(index)) file = index;
+        else if (spa && !path.extname(urlPath)) file = path.join(absRoot, 'index.html');
+        else { plain(res, 404, 'not found'); return; }
+      }
+      if (!quiet) console.log(req.method, req.url);
+      const ext = path.extname(file).toLowerCase();
+      const variant = encoded(req, file);
+      const rel = path.relative(absRoot, variant?.file ?? file).split(path.sep).join('/');
+      send(req, rel, { root: absRoot, cacheControl: false, dotfiles: 'allow', index: false })
+        .on('headers', (r) => {
+          for (const [name, value] of Object.entries(extra)) r.setHeader(name, value);
+          r.setHeader('Content-Type', TYPES[ext] ?? 'application/octet-stream');
+          r.setHeader('Cache-Control', HASHED.test(urlPath) ? IMMUTABLE : 'no-cache');
+          if (ENCODINGS.some(([, e]) => isFile(file + e))) r.setHeader('Vary', 'Accept-Encoding');
+          if (variant) r.setHeader('Content-Encoding', variant.coding);
+          if (ext === '.html') for (const [name, value] of Object.entries(documentHeaders(urlPath))) r.setHeader(name, value);
+        })
+        .on('error', (err) => plain(res, err.status === 404 ? 404 : (err.status ?? 500), err.status === 404 ? 'not found' : 'error'))
+        .pipe(res);
+    } catch {
+      plain(res, 500, 'error');
+    }
+  };
+}
+
+/**
+ * Starts serving `root` on 127.0.0.1 (see createStaticHandler). `onRequest(req)` sees every
+ * request before it is answered. Resolves to { server, port, url }.
+ */
+export function startStaticServer({ root, port = 0, spa = true, quiet = true, cors = false, onRequest } = {}) {
+  const handle = createStaticHandler({ root, spa, cors, quiet });
   const server = http.createServer((req, res) => {
     onRequest?.(req);
-    if (cors && req.method === 'OPTIONS') {
-      res.writeHead(204, { ...extra, 'Access-Control-Allow-Methods': 'GET, HEAD', 'Access-Control-Allow-Headers': 'Range', 'Access-Control-Max-Age': '600' });
-      res.end();
-      return;
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') { res.writeHead(405, extra); res.end(); return; }
-    const urlPath = (req.url ?? '/').split('?')[0];
-    const aliased = ALIASES[urlPath] ?? urlPath;
-    let file = resolveInside(absRoot, aliased === '/' ? '/index.html' : aliased);
-    if (file === null) { res.writeHead(400, extra); res.end('bad path'); return; }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      const index = path.join(file, 'index.html');
-      if (fs.existsSync(index)) file = index;
-      else if (spa && !path.extname(urlPath)) file = path.join(absRoot, 'index.html');
-      else { res.writeHead(404, { ...extra, 'Content-Type': 'text/plain' }); res.end('not found'); return; }
-    }
-    if (!quiet) console.log(req.method, req.url);
-    sendFile(req, res, file, extra);
+    handle(req, res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
+      server.removeListener('error', reject);
+      // A broken connection is the client's business, never the end of the server.
+      server.on('clientError', (_err, socket) => socket.destroy());
       const actual = server.address().port;
       resolve({ server, port: actual, url: `http://127.0.0.1:${actual}` });
     });

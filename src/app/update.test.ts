@@ -118,6 +118,15 @@ describe('a newer package', () => {
     expect(host.restarts).toBe(1);
   });
 
+  it('asks nothing and downloads nothing when no public key is configured', () => {
+    const host = new UpdateHost().offer({ ver: '1.14', wgtUrl: ZIP });
+    const asked: string[] = [];
+    const getJSON = host.http.getJSON;
+    host.http = { ...host.http, getJSON: (url, cb) => { asked.push(url); getJSON(url, cb); } };
+    checkForUpdate(host, { ...SETTINGS, update_public_key: '' });
+    expect([labels(), asked, host.downloads]).toEqual([['启动了', '未配置更新公钥'], [], []]);
+  });
+
   it('takes the installed version name from the host, not from the build', () => {
     const host = new UpdateHost().offer({ ver: '1.14', wgtUrl: ZIP });
     host.appInfo = { ...host.appInfo, versionName: '1.14' };

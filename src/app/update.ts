@@ -78,6 +78,8 @@ export function checkForUpdate(host: Host, settings: UpdateSettings): void {
 
   guard(() => {
     logger.log('启动了');
+    // Without a key nothing could ever verify: downloading would only spend the user's data.
+    if (!settings.update_public_key) { logger.log('未配置更新公钥', '不检查更新'); return; }
     const url = manifestUrl(settings.update_host, host.system.getInfoSync().platform);
     host.app.getInfo({
       success: guard((info: AppInfo) => fetchManifest(url, info.versionName)),

@@ -14,6 +14,46 @@ const consoleSink: LogSink = ({ level, location, label, values }) => {
 
 let sink: LogSink = consoleSink;
 
+/**
+ * Sign-in tokens, the cloud's secret, passwords and the signatures of download addresses never
+ * reach a log line: values under such keys, `key=value` pairs in texts and JSON texts, and every
+ * value logged under such a label are replaced before the sink sees them.
+ */
+export const REDACTED = '[redacted]';
+const SECRET_KEY = /token|secret|passw(?:or)?d|pwd|^sig$|signature|authorization|cookie/i;
+const SECRET_PAIR = /\b([\w-]*(?:token|secret|passw(?:or)?d|pwd)|sig|signature)=([^&\s"']+)/gi;
+const SECRET_JSON = /("(?:[\w-]*(?:token|secret|passw(?:or)?d|pwd|signature|authorization)[\w-]*|sig)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/gi;
+const BEARER = /\b(Bearer)\s+[\w.~+/=-]+/g;
+const MAX_DEPTH = 8;
+
+function redactText(text: string): string {
+  return text
+    .replace(SECRET_JSON, `$1"${REDACTED}"`)
+    .replace(SECRET_PAIR, `$1=${REDACTED}`)
+    .replace(BEARER, `$1 ${REDACTED}`);
+}
+
+function redactValue(value: unknown, seen: WeakSet<object>, depth: number): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (value instanceof Error) return `${value.name}: ${redactText(value.message)}`;
+  if (value instanceof Date || ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
+  if (seen.has(value)) return '[circular]';
+  if (depth >= MAX_DEPTH) return '[nested]';
+  seen.add(value);
+  const out = Array.isArray(value)
+    ? value.map((v) => redactValue(v, seen, depth + 1))
+    : Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) && v !== undefined && v !== null && v !== '' ? REDACTED : redactValue(v, seen, depth + 1)]));
+  seen.delete(value);
+  return out;
+}
+
+/** The values as they may be logged. */
+export function redact(label: string, values: readonly unknown[]): unknown[] {
+  if (SECRET_KEY.test(label)) return values.map(() => REDACTED);
+  return values.map((v) => redactValue(v, new WeakSet(), 0));
+}
+
 /** Tests route log lines elsewhere; returns the previous sink. */
 export function setLogSink(next: LogSink): LogSink {
   const prev = sink;
@@ -23,8 +63,8 @@ export function setLogSink(next: LogSink): LogSink {
 
 function emitter(location: string) {
   return {
-    log(label: string, ...values: unknown[]) { sink({ level: 'log', location, label, values }); },
-    error(label: string, ...values: unknown[]) { sink({ level: 'error', location, label, values }); },
+    log(label: string, ...values: unknown[]) { sink({ level: 'log', location, label, values: redact(label, values) }); },
+    error(label: string, ...values: unknown[]) { sink({ level: 'error', location, label, values: redact(label, values) }); },
   };
 }
 

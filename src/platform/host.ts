@@ -171,6 +171,55 @@ export interface TimerService {
   clearTimeout(handle: number): void;
 }
 
+/** What a cloud function answers: `result` is the function's own reply. */
+export interface CloudFunctionAnswer {
+  result: unknown;
+}
+
+export interface CloudUploadResult {
+  /** Id of the stored file, e.g. "cloud://user_m1/a.png". */
+  fileID: string;
+  statusCode: number;
+}
+
+export interface CloudTempUrl {
+  fileID: string;
+  /** Temporary download address; empty when the file is unknown. */
+  download_url: string;
+  /** 0 for a file that exists, otherwise a reason such as "FILE_NOT_FOUND". */
+  code: number | string;
+}
+
+export interface CloudDeleted {
+  fileID: string;
+  code: number | string;
+}
+
+/**
+ * Cloud functions and cloud files of the app's cloud space. The client holds no secret:
+ * whatever the space needs one for happens on the server.
+ */
+export interface CloudService {
+  callFunction(name: string, data: unknown, cb: Callbacks<CloudFunctionAnswer>): void;
+  /** Uploads a local file (see FilesService for what a local path is on a host) to a path within the space. */
+  uploadFile(options: { filePath: string; cloudPath: string }, cb: Callbacks<CloudUploadResult>): void;
+  getTempFileURL(fileList: readonly string[], cb: Callbacks<{ fileList: CloudTempUrl[] }>): void;
+  deleteFile(fileList: readonly string[], cb: Callbacks<{ fileList: CloudDeleted[] }>): void;
+}
+
+export interface PhoneService {
+  makeCall(phoneNumber: string, cb?: Callbacks<void>): void;
+}
+
+/** A host that updates the app itself (a mini-program host) reports its own update through this. */
+export interface HostUpdateManager {
+  onCheckForUpdate(fn: (result: { hasUpdate: boolean }) => void): void;
+  onUpdateReady(fn: () => void): void;
+  onUpdateFailed(fn: () => void): void;
+  /** Applies the downloaded update and restarts the app. */
+  applyUpdate(): void;
+}
+
 export interface Host {
   pages: PagesService;
   storage: StorageService;
@@ -184,6 +233,10 @@ export interface Host {
   verifier: VerifierService;
   installer: InstallerService;
   timers: TimerService;
+  cloud: CloudService;
+  phone: PhoneService;
+  /** Absent where the app updates itself (the browser: see app/update). */
+  updateManager?: HostUpdateManager;
   /** A number in [0, 1). */
   random(): number;
 }

@@ -1,38 +1,42 @@
 import { describe, expect, it } from 'vitest';
-import { choosePackage, markBooted, parseRange, sitePathFor, staleShells } from './policy';
+import { choosePackage, markBooted, markFailedStart, parseRange, sitePathFor, staleShells } from './policy';
 import type { ActivePackage, PackageMeta } from '../platform/web/pkg-store';
 import { parseMeta } from '../platform/web/pkg-store';
 
 const BUILT_IN = { appId: 'com.norvane.projection', versionCode: 100 };
+const NOW = 1_700_000_000_000;
 const pkg = (over: Partial<ActivePackage> = {}): ActivePackage => ({
-  appId: 'com.norvane.projection', versionName: '1.14', versionCode: 101, cache: 'norvane-pkg-101-x', installedAt: 1, pendingBoots: 0, ...over,
+  appId: 'com.norvane.projection', versionName: '1.14', versionCode: 101, cache: 'norvane-pkg-101-x', installedAt: 1, failedStarts: 0, ...over,
 });
-const meta = (active: ActivePackage | null, failed: number[] = []): PackageMeta => ({ active, failed });
+const meta = (active: ActivePackage | null, failed: PackageMeta['failed'] = []): PackageMeta => ({ active, failed });
 
 describe('which files a page load gets', () => {
-  it('serves a newer package and counts the load until its page reports a start', () => {
-    const first = choosePackage(meta(pkg()), BUILT_IN, true);
-    expect(first.use?.versionCode).toBe(101);
-    expect(first.write).toEqual(meta(pkg({ pendingBoots: 1 })));
-    expect(markBooted(first.write!, 101)).toEqual(meta(pkg({ pendingBoots: 0 })));
-    expect(markBooted(first.write!, 100)).toBeNull(); // the built-in files reporting do not vouch for the package
-    // Requests after the page load reuse the choice without counting.
-    expect(choosePackage(meta(pkg({ pendingBoots: 1 })), BUILT_IN, false)).toEqual({ use: pkg({ pendingBoots: 1 }), write: null, drop: null });
+  it('serves a newer package; only reported failures count, and a good start clears them', () => {
+    expect(choosePackage(meta(pkg()), BUILT_IN, NOW)).toEqual({ use: pkg(), write: null, drop: null });
+    const once = markFailedStart(meta(pkg()), 101)!;
+    const twice = markFailedStart(once, 101)!;
+    expect(choosePackage(twice, BUILT_IN, NOW).use?.failedStarts).toBe(2);
+    expect(markBooted(twice, 101)).toEqual(meta(pkg()));
+    // Reports of the built-in files vouch neither for nor against the package.
+    expect([markBooted(twice, 100), markFailedStart(twice, 100)]).toEqual([null, null]);
   });
 
   it.each([
     ['nothing installed', meta(null), null, null],
     ['a package of another app', meta(pkg({ appId: 'com.other' })), meta(null), 'norvane-pkg-101-x'],
     ['a package no newer than the site itself', meta(pkg({ versionCode: 100 })), meta(null), 'norvane-pkg-101-x'],
-    ['a package whose page never started', meta(pkg({ pendingBoots: 3 }), [7]), meta(null, [7, 101]), 'norvane-pkg-101-x'],
+    ['a package whose page failed to start three times',
+      meta(pkg({ failedStarts: 3 }), [{ versionCode: 7, at: NOW - 1000 }, { versionCode: 8, at: NOW - 2 * 86_400_000 }]),
+      meta(null, [{ versionCode: 7, at: NOW - 1000 }, { versionCode: 101, at: NOW }]), 'norvane-pkg-101-x'],
   ])('falls back to the built-in files for %s', (_name, m, write, drop) => {
-    expect(choosePackage(m, BUILT_IN, true)).toEqual({ use: null, write, drop });
+    expect(choosePackage(m, BUILT_IN, NOW)).toEqual({ use: null, write, drop });
   });
 
   it('reads malformed meta as "nothing installed"', () => {
     for (const junk of [null, 'x', { active: { appId: 1 } }, { active: { ...pkg(), cache: 'other-cache' } }, { failed: 'x' }]) {
-      expect(choosePackage(parseMeta(junk), BUILT_IN, true).use).toBeNull();
+      expect(choosePackage(parseMeta(junk), BUILT_IN, NOW).use).toBeNull();
     }
+    expect(parseMeta({ active: pkg({ failedStarts: -4 }), failed: [101, { versionCode: 'x' }] })).toEqual(meta(pkg()));
   });
 });
 

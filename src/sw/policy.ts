@@ -1,4 +1,5 @@
-import { MAX_PENDING_BOOTS, type ActivePackage, type PackageMeta } from '../platform/web/pkg-store';
+import { MAX_FAILED_STARTS, withFailure, type ActivePackage, type PackageMeta } from '../platform/web/pkg-store';
+import { ALIASES } from './documents.mjs';
 
 /**
  * The service worker's decisions, kept pure so they are tested without a worker.
@@ -17,28 +18,32 @@ export interface Choice {
 
 /**
  * Which files a page load gets. A package is served only while it is newer than the site's own
- * build (a redeployed site wins over an older installed package) and while its pages keep
- * reporting that they started; one that was served MAX_PENDING_BOOTS times without a report is
- * dropped and remembered as failed. `navigation` counts this load towards that limit.
+ * build (a redeployed site wins over an older installed package) and while fewer than
+ * MAX_FAILED_STARTS of its loads in a row reported a failed start; one that reached the limit is
+ * dropped and marked failed at `now`. A load that was stopped before it could report counts
+ * nothing, so aborted loads never drop a healthy package.
  */
-export function choosePackage(meta: PackageMeta, builtIn: BuiltIn, navigation: boolean): Choice {
+export function choosePackage(meta: PackageMeta, builtIn: BuiltIn, now: number): Choice {
   const active = meta.active;
   if (!active) return { use: null, write: null, drop: null };
-  const cleared = (failed: number[]): Choice => ({ use: null, write: { active: null, failed }, drop: active.cache });
+  const cleared = (failed: PackageMeta['failed']): Choice => ({ use: null, write: { active: null, failed }, drop: active.cache });
   if (active.appId !== builtIn.appId || active.versionCode <= builtIn.versionCode) return cleared(meta.failed);
-  if (active.pendingBoots >= MAX_PENDING_BOOTS) {
-    return cleared(meta.failed.includes(active.versionCode) ? meta.failed : [...meta.failed, active.versionCode]);
-  }
-  if (!navigation) return { use: active, write: null, drop: null };
-  const counted = { ...active, pendingBoots: active.pendingBoots + 1 };
-  return { use: counted, write: { active: counted, failed: meta.failed }, drop: null };
+  if (active.failedStarts >= MAX_FAILED_STARTS) return cleared(withFailure(meta.failed, active.versionCode, now));
+  return { use: active, write: null, drop: null };
 }
 
-/** A page of this version reported that it started: its package is healthy. */
+/** A page of this version drew its first frame: its package is healthy. */
 export function markBooted(meta: PackageMeta, versionCode: number): PackageMeta | null {
   const active = meta.active;
-  if (!active || active.versionCode !== versionCode || active.pendingBoots === 0) return null;
-  return { active: { ...active, pendingBoots: 0 }, failed: meta.failed };
+  if (!active || active.versionCode !== versionCode || active.failedStarts === 0) return null;
+  return { active: { ...active, failedStarts: 0 }, failed: meta.failed };
+}
+
+/** A page of this version reported that it could not start. */
+export function markFailedStart(meta: PackageMeta, versionCode: number): PackageMeta | null {
+  const active = meta.active;
+  if (!active || active.versionCode !== versionCode) return null;
+  return { active: { ...active, failedStarts: active.failedStarts + 1 }, failed: meta.failed };
 }
 
 /** The package's files are gone or it has no index.html: forget it, without blaming it. */
@@ -51,9 +56,6 @@ export function isPageRoute(pathname: string): boolean {
   const last = pathname.slice(pathname.lastIndexOf('/') + 1);
   return !last.includes('.');
 }
-
-/** Addresses the app serves under a second name (the legal documents on the app's own origin). */
-export const ALIASES: Readonly<Record<string, string>> = { '/nr.html': '/static/nr.html', '/ys.html': '/static/ys.html' };
 
 /** The site path a request is answered from. */
 export function sitePathFor(pathname: string, navigation: boolean): string {

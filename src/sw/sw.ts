@@ -6,14 +6,21 @@
  * of the files this site was built with, the network. Page routes answer with index.html, so
  * the app opens offline after one visit, at any route. Anything going wrong on the package
  * side falls back to the built-in files: a broken package never keeps the app from starting.
+ *
+ * The precache is Workbox's: every file is fetched with the content hash the build recorded
+ * (subresource integrity), so a wrong answer while installing fails the install and the next
+ * load tries again, instead of a bad copy being served for good.
  */
+import { PrecacheController } from 'workbox-precaching';
 import { APP_ID, VERSION_CODE } from '../app/identity';
 import {
-  META_KEY, SHELL_CACHE_PREFIX, TMP_PREFIX, readMeta, siteUrl, writeMeta, type ActivePackage,
+  META_KEY, SHELL_CACHE_PREFIX, TMP_PREFIX, readMeta, siteUrl, writeMeta, type ActivePackage, type PackageMeta,
 } from '../platform/web/pkg-store';
-import { choosePackage, markBooted, parseRange, sitePathFor, staleShells, withoutActive } from './policy';
+import { choosePackage, markBooted, markFailedStart, parseRange, sitePathFor, staleShells, withoutActive } from './policy';
+import { documentHeaders } from './documents.mjs';
+import { isStartReport } from '../platform/web/start-report';
 
-declare const __NORVANE_SW__: { build: string; files: string[] };
+declare const __NORVANE_SW__: { build: string; files: { url: string; revision: string | null; integrity: string }[] };
 
 const sw = self as unknown as ServiceWorkerGlobalScope;
 const { build, files } = __NORVANE_SW__;
@@ -21,57 +28,63 @@ const SHELL = SHELL_CACHE_PREFIX + build;
 const BUILT_IN = { appId: APP_ID, versionCode: VERSION_CODE };
 const META_DIR = META_KEY.slice(0, META_KEY.lastIndexOf('/') + 1);
 
+const precache = new PrecacheController({ cacheName: SHELL, fallbackToNetwork: false });
+precache.addToCacheList(files);
+
 sw.addEventListener('install', (event) => {
-  event.waitUntil((async () => {
-    const cache = await caches.open(SHELL);
-    await Promise.all(files.map(async (path) => {
-      const res = await fetch(new Request(siteUrl(path), { cache: 'reload', credentials: 'same-origin' }));
-      if (!res.ok) throw new Error(`precache ${path}: ${res.status}`);
-      // A redirected response may not answer a navigation; store a plain copy.
-      const plain = res.redirected ? new Response(await res.blob(), { status: res.status, headers: res.headers }) : res;
-      await cache.put(siteUrl(path), plain);
-    }));
-    await sw.skipWaiting();
-  })());
+  event.waitUntil(precache.install(event).then(() => sw.skipWaiting()));
 });
 
 sw.addEventListener('activate', (event) => {
   event.waitUntil((async () => {
+    await precache.activate(event);
     // The newest older shell stays: a page still open from it may lazily load its chunks.
     for (const name of staleShells(await caches.keys(), SHELL_CACHE_PREFIX, SHELL)) await caches.delete(name);
     await sw.clients.claim();
   })());
 });
 
+/** Reads and writes of the package record run one at a time, in the order they arrive. */
+let metaQueue: Promise<unknown> = Promise.resolve();
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = metaQueue.then(task, task);
+  metaQueue = run.catch(() => undefined);
+  return run;
+}
+
+async function update(change: (meta: PackageMeta) => PackageMeta | null): Promise<void> {
+  await serial(async () => {
+    const next = change(await readMeta());
+    if (next) await writeMeta(next);
+  });
+}
+
 /** The package decision, made at each page load and reused by the requests that follow. */
 let current: Promise<ActivePackage | null> | null = null;
 
-async function choose(navigation: boolean): Promise<ActivePackage | null> {
-  try {
+function choose(): Promise<ActivePackage | null> {
+  return serial(async () => {
     const meta = await readMeta();
-    const choice = choosePackage(meta, BUILT_IN, navigation);
-    let use = choice.use;
-    let write = choice.write;
-    let drop = choice.drop;
-    if (use && navigation) {
+    const choice = choosePackage(meta, BUILT_IN, Date.now());
+    let { use, write, drop } = choice;
+    if (use) {
       const index = (await caches.has(use.cache)) ? await (await caches.open(use.cache)).match(siteUrl('/index.html')) : undefined;
       if (!index) { write = withoutActive(meta); drop = use.cache; use = null; }
     }
     if (write) await writeMeta(write);
     if (drop) await caches.delete(drop);
     return use;
-  } catch {
-    return null;
-  }
+  }).catch(() => null);
 }
 
 async function matchIn(cacheName: string, path: string): Promise<Response | undefined> {
   if (!(await caches.has(cacheName))) return undefined;
-  return (await caches.open(cacheName)).match(siteUrl(path));
+  // Workbox keys files that have no hash in their name with their revision as a query.
+  return (await caches.open(cacheName)).match(siteUrl(path), { ignoreSearch: true });
 }
 
 async function matchShell(path: string): Promise<Response | undefined> {
-  const hit = await matchIn(SHELL, path);
+  const hit = await precache.matchPrecache(siteUrl(path));
   if (hit) return hit;
   for (const name of (await caches.keys()).reverse()) {
     if (name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL) {
@@ -104,19 +117,48 @@ async function ranged(request: Request, res: Response): Promise<Response> {
   });
 }
 
-async function respond(request: Request, url: URL): Promise<Response> {
+/** A cached document gets the same security headers the server gives it. */
+function withDocumentHeaders(res: Response, pathname: string): Response {
+  if (!(res.headers.get('Content-Type') ?? '').startsWith('text/html')) return res;
+  const headers = new Headers(res.headers);
+  for (const [name, value] of Object.entries(documentHeaders(pathname))) headers.set(name, value);
+  return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+}
+
+/** The app shell is never shown inside a frame, whoever frames it. */
+function refusedInFrame(): Response {
+  return new Response('refused: the app cannot be shown inside a frame', {
+    status: 403,
+    headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' },
+  });
+}
+
+/** Pages whose entry script could not be had from their package: each counts one failed start. */
+const brokenClients = new Set<string>();
+
+async function respond(event: FetchEvent, url: URL): Promise<Response> {
+  const request = event.request;
+  let active: ActivePackage | null = null;
   try {
     const navigation = request.mode === 'navigate';
     const path = sitePathFor(url.pathname, navigation);
-    if (navigation && path === '/index.html') current = choose(true);
-    const active = await (current ??= choose(false));
+    if (navigation && path === '/index.html') current = choose();
+    active = await (current ??= choose());
     const fromPackage = active ? await matchIn(active.cache, path) : undefined;
     const hit = fromPackage ?? await matchShell(path);
-    if (hit) return await ranged(request, hit);
+    if (hit) return withDocumentHeaders(await ranged(request, hit), url.pathname);
   } catch {
     // Fall through to the network.
   }
-  return fetch(request);
+  const res = await fetch(request);
+  // A page of the package asked for a script that neither the package, the precache nor the
+  // server has: that page cannot start, whether or not it lives to say so.
+  if (active && request.destination === 'script' && !res.ok && event.clientId && !brokenClients.has(event.clientId)) {
+    brokenClients.add(event.clientId);
+    const code = active.versionCode;
+    event.waitUntil(update((meta) => markFailedStart(meta, code)).catch(() => undefined));
+  }
+  return res;
 }
 
 sw.addEventListener('fetch', (event) => {
@@ -125,14 +167,17 @@ sw.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== sw.location.origin) return;
   if (url.pathname === '/sw.js' || url.pathname.startsWith(TMP_PREFIX) || url.pathname.startsWith(META_DIR)) return;
-  event.respondWith(respond(request, url));
+  const framed = request.destination === 'iframe' || request.destination === 'frame'
+    || request.destination === 'embed' || request.destination === 'object';
+  if (framed && sitePathFor(url.pathname, true) === '/index.html') { event.respondWith(refusedInFrame()); return; }
+  event.respondWith(respond(event, url));
 });
 
 sw.addEventListener('message', (event) => {
-  const data = event.data as { type?: unknown; versionCode?: unknown } | null;
-  if (data?.type !== 'norvane-booted' || !Number.isInteger(data.versionCode)) return;
-  event.waitUntil((async () => {
-    const next = markBooted(await readMeta(), data.versionCode as number);
-    if (next) { await writeMeta(next); current = null; }
-  })().catch(() => undefined));
+  const data: unknown = event.data;
+  if (!isStartReport(data)) return;
+  const change = data.type === 'norvane-booted'
+    ? (meta: PackageMeta) => markBooted(meta, data.versionCode)
+    : (meta: PackageMeta) => markFailedStart(meta, data.versionCode);
+  event.waitUntil(update(change).catch(() => undefined));
 });

@@ -3,24 +3,12 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import fs from 'node:fs';
 import net from 'node:net';
-import path from 'node:path';
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, tempDir } from './support/browser';
+import { buildApp } from './support/build';
 import { startStaticServer } from '../../tools/static-server.mjs';
 
-const repo = fileURLToPath(new URL('../..', import.meta.url));
-
-// Each build writes its own folder, so Vite's one-build-per-project lock (other specs, other
-// builds of the tree) would only serialise work that does not conflict.
-function buildApp(outDir: string, env: Record<string, string>): void {
-  const res = spawnSync(process.execPath, [path.join(repo, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    cwd: repo, env: { ...process.env, NODE_ENV: 'production', ...env }, encoding: 'utf8',
-  });
-  if (res.status !== 0) throw new Error(`vite build failed: ${res.stderr}`);
-}
 
 /** A loopback port nobody listens on, so the update check fails fast instead of finding a real server. */
 async function closedPort(): Promise<number> {
@@ -65,7 +53,7 @@ async function visit(context: BrowserContext, url: string): Promise<Page> {
 const version = (page: Page) => page.evaluate(() => document.documentElement.dataset.version);
 
 describe('offline start', () => {
-  it('serves the built-in files when the active package does not start, and remembers it failed', async () => {
+  it('serves the built-in files when the active package cannot load its script three times, and marks it failed', async () => {
     const context = await phoneContext(browser, { serviceWorkers: 'allow' });
     const page = await visit(context, app!.url + '/');
     // A package that never gets as far as reporting its start (its script is missing).
@@ -73,7 +61,7 @@ describe('offline start', () => {
       const files = await caches.open('norvane-pkg-999-broken');
       await files.put('/index.html', new Response('<!doctype html><body><script type="module" src="/assets/missing.js"></script>',
         { headers: { 'Content-Type': 'text/html' } }));
-      const active = { appId: 'com.norvane.projection', versionName: '9.99', versionCode: 999, cache: 'norvane-pkg-999-broken', installedAt: 1, pendingBoots: 0 };
+      const active = { appId: 'com.norvane.projection', versionName: '9.99', versionCode: 999, cache: 'norvane-pkg-999-broken', installedAt: 1, failedStarts: 0 };
       await (await caches.open('norvane-meta')).put('/__norvane__/active.json', new Response(JSON.stringify({ active, failed: [] })));
     });
     const versions: (string | undefined)[] = [];
@@ -83,12 +71,12 @@ describe('offline start', () => {
     }
     expect(versions).toEqual([undefined, undefined, undefined, '1.13']);
     const meta = await page.evaluate(async () => (await (await caches.open('norvane-meta')).match('/__norvane__/active.json'))!.json());
-    expect(meta).toEqual({ active: null, failed: [999] });
+    expect(meta).toEqual({ active: null, failed: [{ versionCode: 999, at: expect.any(Number) }] });
     expect(await page.evaluate(() => caches.has('norvane-pkg-999-broken'))).toBe(false);
 
     // An active package whose files are gone is skipped at once.
     await page.evaluate(async () => {
-      const active = { appId: 'com.norvane.projection', versionName: '9.98', versionCode: 998, cache: 'norvane-pkg-998-gone', installedAt: 1, pendingBoots: 0 };
+      const active = { appId: 'com.norvane.projection', versionName: '9.98', versionCode: 998, cache: 'norvane-pkg-998-gone', installedAt: 1, failedStarts: 0 };
       await (await caches.open('norvane-meta')).put('/__norvane__/active.json', new Response(JSON.stringify({ active, failed: [] })));
     });
     await page.reload();

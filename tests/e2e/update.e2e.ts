@@ -4,11 +4,10 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, tempDir } from './support/browser';
+import { buildApp } from './support/build';
 import { startStaticServer } from '../../tools/static-server.mjs';
 import { startUpdateServer } from '../../tools/update-server.mjs';
 import { generateSigningKey, loadSigningKey } from '../../tools/release/keys.mjs';
@@ -16,18 +15,7 @@ import { signBytes } from '../../tools/release/sign.mjs';
 import { packDirectory } from '../../tools/release/pack.mjs';
 import { release } from '../../tools/release/release.mjs';
 
-const repo = fileURLToPath(new URL('../..', import.meta.url));
 const APP_ID = 'com.norvane.projection';
-
-/** Builds the app into outDir with these settings (what a deployed site would have). */
-// Each build writes its own folder, so Vite's one-build-per-project lock (other specs, other
-// builds of the tree) would only serialise work that does not conflict.
-function buildApp(outDir: string, env: Record<string, string>): void {
-  const res = spawnSync(process.execPath, [path.join(repo, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    cwd: repo, env: { ...process.env, NODE_ENV: 'production', ...env }, encoding: 'utf8',
-  });
-  if (res.status !== 0) throw new Error(`vite build failed: ${res.stderr}`);
-}
 
 function close(server: Server | undefined): Promise<void> {
   if (!server) return Promise.resolve();
@@ -152,10 +140,10 @@ describe('self-update', () => {
     // The installed version stays: a later start is 1.14 again, and its own check finds nothing newer.
     await run.page.reload();
     expect(await version(run.page)).toBe('1.14');
-    // Its page reported that it started, so the worker's count of unreported starts is back at 0.
-    const pending = () => run.page.evaluate(async () =>
-      (await (await (await caches.open('norvane-meta')).match('/__norvane__/active.json'))!.json()).active.pendingBoots);
-    await expect.poll(pending).toBe(0);
+    // Its pages drew and said so: no failed start is counted against it.
+    const failedStarts = () => run.page.evaluate(async () =>
+      (await (await (await caches.open('norvane-meta')).match('/__norvane__/active.json'))!.json()).active.failedStarts);
+    expect(await failedStarts()).toBe(0);
     await run.context.close();
   });
 });

@@ -60,9 +60,14 @@ export function packFiles(files, manifest) {
   return zip;
 }
 
+/** The build's precompressed twins (x.js.br, x.js.gz) are for web servers; a package does without them. */
+const PRECOMPRESSED = /\.(br|gz)$/;
+
 /** Packs every file under dir. */
 export function packDirectory(dir, manifest) {
   const files = {};
-  for (const rel of listFiles(dir)) files[rel] = new Uint8Array(fs.readFileSync(path.join(dir, rel)));
+  for (const rel of listFiles(dir)) {
+    if (!PRECOMPRESSED.test(rel)) files[rel] = new Uint8Array(fs.readFileSync(path.join(dir, rel)));
+  }
   return packFiles(files, manifest);
 }

@@ -1,5 +1,6 @@
 import type {
-  AppInfo, Callbacks, DownloadResult, Host, HttpResponse, PageController, PageInstance, PageOptions, SystemInfo, ToastOptions,
+  AppInfo, Callbacks, CloudDeleted, CloudFunctionAnswer, CloudService, CloudTempUrl, CloudUploadResult, DownloadResult, Host,
+  HostUpdateManager, HttpResponse, ModalOptions, PageController, PageInstance, PageOptions, PhoneService, SystemInfo, ToastOptions,
 } from '../host';
 import { parsePageUrl } from '../host';
 
@@ -12,6 +13,56 @@ export interface MemoryHostOptions {
   brightness?: number | null;              // null: reading fails
   routes?: readonly string[];
   storage?: Record<string, unknown>;
+}
+
+type CloudOp = 'callFunction' | 'uploadFile' | 'getTempFileURL' | 'deleteFile';
+const FILE_ID_PREFIX = 'cloud://';
+
+/**
+ * A cloud in memory: functions answer through `functions`, uploads read `localFiles` and land in
+ * `files` (by cloud path); an operation named in `failing` fails. Answers arrive at once.
+ */
+export class MemoryCloud implements CloudService {
+  readonly functions = new Map<string, (data: unknown) => unknown>();
+  readonly calls: { name: string; data: unknown }[] = [];
+  readonly localFiles = new Map<string, Uint8Array>();
+  readonly files = new Map<string, Uint8Array>();
+  readonly failing = new Set<CloudOp>();
+
+  private refuse(op: CloudOp, cb: Callbacks<never>): boolean {
+    if (!this.failing.has(op)) return false;
+    cb.fail?.({ errMsg: `${op}:fail network down` });
+    return true;
+  }
+
+  callFunction(name: string, data: unknown, cb: Callbacks<CloudFunctionAnswer>): void {
+    this.calls.push({ name, data });
+    if (this.refuse('callFunction', cb)) return;
+    const fn = this.functions.get(name);
+    if (fn) cb.success?.({ result: fn(data) });
+    else cb.fail?.({ errMsg: `callFunction:fail FUNCTION_NOT_FOUND ${name}` });
+  }
+
+  uploadFile({ filePath, cloudPath }: { filePath: string; cloudPath: string }, cb: Callbacks<CloudUploadResult>): void {
+    if (this.refuse('uploadFile', cb)) return;
+    const bytes = this.localFiles.get(filePath);
+    if (!bytes) { cb.fail?.({ errMsg: `uploadFile:fail no local file ${filePath}` }); return; }
+    this.files.set(cloudPath, bytes);
+    cb.success?.({ fileID: FILE_ID_PREFIX + cloudPath, statusCode: 200 });
+  }
+
+  getTempFileURL(fileList: readonly string[], cb: Callbacks<{ fileList: CloudTempUrl[] }>): void {
+    if (this.refuse('getTempFileURL', cb)) return;
+    cb.success?.({ fileList: fileList.map((fileID) => {
+      const known = this.files.has(fileID.slice(FILE_ID_PREFIX.length));
+      return { fileID, download_url: known ? `memory://${fileID.slice(FILE_ID_PREFIX.length)}` : '', code: known ? 0 : 'FILE_NOT_FOUND' };
+    }) });
+  }
+
+  deleteFile(fileList: readonly string[], cb: Callbacks<{ fileList: CloudDeleted[] }>): void {
+    if (this.refuse('deleteFile', cb)) return;
+    cb.success?.({ fileList: fileList.map((fileID) => ({ fileID, code: this.files.delete(fileID.slice(FILE_ID_PREFIX.length)) ? 0 : 'FILE_NOT_FOUND' })) });
+  }
 }
 
 export interface Navigation { kind: 'navigateTo' | 'redirectTo' | 'navigateBack' | 'reLaunch' | 'switchTab'; url: string }
@@ -141,11 +192,15 @@ export class MemoryHost implements Host {
     },
   };
 
+  /** Whether the loading indicator shows, and the options of each showing. */
+  loading = false;
+  readonly loadings: { title?: string; mask?: boolean }[] = [];
+  readonly modals: ModalOptions[] = [];
   ui = {
     toast: (options: ToastOptions) => { this.toasts.push(options); },
-    modal: () => {},
-    showLoading: () => {},
-    hideLoading: () => {},
+    modal: (options: ModalOptions) => { this.modals.push(options); },
+    showLoading: (options: { title?: string; mask?: boolean } = {}) => { this.loading = true; this.loadings.push(options); },
+    hideLoading: () => { this.loading = false; },
   };
 
   launcher = {
@@ -190,6 +245,11 @@ export class MemoryHost implements Host {
     },
     clearTimeout: (handle: number) => { this.timersQueue = this.timersQueue.filter((t) => t.id !== handle); },
   };
+
+  cloud: CloudService = new MemoryCloud();
+  readonly phoneCalls: string[] = [];
+  phone: PhoneService = { makeCall: (phoneNumber: string, cb?: Callbacks<void>) => { this.phoneCalls.push(phoneNumber); cb?.success?.(); } };
+  updateManager?: HostUpdateManager;
 
   random(): number {
     return this.randomValues.length > 0 ? (this.randomValues.shift() as number) : Math.random();

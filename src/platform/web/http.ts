@@ -4,42 +4,67 @@ import { MAX_PACKAGE_BYTES, SOURCE_HEADER, TMP_CACHE, TMP_PREFIX, siteUrl } from
 /** Time-out for requests and downloads: a download is aborted after this long without a byte. */
 import { NETWORK_TIMEOUT as NETWORK_TIMEOUT_MS } from '../../app/window';
 export { NETWORK_TIMEOUT_MS };
+/**
+ * Whatever the pace, no request takes longer than this in all: a server dripping one byte at a
+ * time resets the idle timer for ever, never this one.
+ */
+export const TOTAL_DEADLINE_MS = 5 * 60_000;
 /** A manifest larger than this is not a manifest. */
 const MAX_JSON_BYTES = 1024 * 1024;
 
 export interface WebHttpOptions {
   timeoutMs?: number;
+  totalMs?: number;
   maxDownloadBytes?: number;
   fetch?: typeof fetch;
 }
 
-/** Resets an abort timer on every sign of life, so slow but steady downloads finish. */
-function idleTimer(controller: AbortController, ms: number) {
+/**
+ * Two abort timers: one reset on every sign of life, so slow but steady downloads finish, and
+ * one that nothing resets, so no request outlives `totalMs`.
+ */
+export function requestTimers(controller: AbortController, idleMs: number, totalMs: number) {
   let handle: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
     if (handle !== undefined) clearTimeout(handle);
-    handle = setTimeout(() => controller.abort(new Error(`timed out after ${ms} ms`)), ms);
+    handle = setTimeout(() => controller.abort(new Error(`timed out after ${idleMs} ms`)), idleMs);
   };
+  const total = setTimeout(() => controller.abort(new Error(`took longer than ${totalMs} ms in all`)), totalMs);
   arm();
-  return { arm, stop: () => { if (handle !== undefined) clearTimeout(handle); } };
+  return { arm, stop: () => { if (handle !== undefined) clearTimeout(handle); clearTimeout(total); } };
 }
 
-/** Reads a body chunk by chunk, failing once it passes `max` bytes. */
-async function readBody(res: Response, max: number, onChunk: () => void): Promise<Uint8Array> {
-  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+/**
+ * Reads a body chunk by chunk, failing once it passes `max` bytes (it never holds more than
+ * that) or once `signal` aborts, whether or not the body itself listens to the signal.
+ */
+export async function readBody(res: Response, max: number, onChunk: () => void = () => undefined, signal?: AbortSignal): Promise<Uint8Array> {
+  if (!res.body) {
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (bytes.byteLength > max) throw new Error(`body larger than ${max} bytes`);
+    return bytes;
+  }
   const reader = res.body.getReader();
+  const onAbort = () => { void reader.cancel(signal?.reason).catch(() => undefined); };
+  signal?.addEventListener('abort', onAbort, { once: true });
   const chunks: Uint8Array[] = [];
   let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > max) {
-      void reader.cancel();
-      throw new Error(`body larger than ${max} bytes`);
+  try {
+    for (;;) {
+      if (signal?.aborted) throw signal.reason;
+      const { done, value } = await reader.read();
+      if (signal?.aborted) throw signal.reason;
+      if (done) break;
+      total += value.byteLength;
+      if (total > max) {
+        void reader.cancel().catch(() => undefined);
+        throw new Error(`body larger than ${max} bytes`);
+      }
+      chunks.push(value);
+      onChunk();
     }
-    chunks.push(value);
-    onChunk();
+  } finally {
+    signal?.removeEventListener('abort', onAbort);
   }
   const out = new Uint8Array(total);
   let at = 0;
@@ -65,16 +90,19 @@ function errMsg(op: string, err: unknown): { errMsg: string } {
  */
 export function createWebHttp(options: WebHttpOptions = {}): HttpService {
   const timeoutMs = options.timeoutMs ?? NETWORK_TIMEOUT_MS;
+  const totalMs = options.totalMs ?? TOTAL_DEADLINE_MS;
+  // The update check runs behind the app: its requests yield to everything the page needs.
+  const init = (signal: AbortSignal) => ({ signal, cache: 'no-store', credentials: 'omit', priority: 'low' }) as RequestInit;
   const maxDownload = options.maxDownloadBytes ?? MAX_PACKAGE_BYTES;
   const doFetch = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
 
   return {
     getJSON(url: string, cb: Callbacks<HttpResponse<unknown>>) {
       const controller = new AbortController();
-      const timer = idleTimer(controller, timeoutMs);
+      const timer = requestTimers(controller, timeoutMs, totalMs);
       (async () => {
-        const res = await doFetch(url, { signal: controller.signal, cache: 'no-store', credentials: 'omit' });
-        const bytes = await readBody(res, MAX_JSON_BYTES, timer.arm);
+        const res = await doFetch(url, init(controller.signal));
+        const bytes = await readBody(res, MAX_JSON_BYTES, timer.arm, controller.signal);
         const data: unknown = JSON.parse(new TextDecoder().decode(bytes));
         return { statusCode: res.status, data };
       })().then(
@@ -85,16 +113,16 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpService {
 
     download(url: string, cb: Callbacks<DownloadResult>) {
       const controller = new AbortController();
-      const timer = idleTimer(controller, timeoutMs);
+      const timer = requestTimers(controller, timeoutMs, totalMs);
       (async (): Promise<DownloadResult> => {
-        const res = await doFetch(url, { signal: controller.signal, cache: 'no-store', credentials: 'omit' });
+        const res = await doFetch(url, init(controller.signal));
         if (res.status !== 200) {
           void res.body?.cancel();
           return { statusCode: res.status, tempFilePath: '' };
         }
         const declared = Number(res.headers.get('Content-Length') ?? NaN);
         if (declared > maxDownload) throw new Error(`Content-Length ${declared} is above the ${maxDownload} byte cap`);
-        const bytes = await readBody(res, maxDownload, timer.arm);
+        const bytes = await readBody(res, maxDownload, timer.arm, controller.signal);
         // With a content coding, Content-Length counts the coded bytes, not the ones we get.
         const coding = (res.headers.get('Content-Encoding') ?? 'identity').toLowerCase();
         if (Number.isFinite(declared) && coding === 'identity' && bytes.byteLength < declared) {

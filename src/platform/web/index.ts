@@ -10,6 +10,9 @@ import { createWebFiles } from './files';
 import { createWebApp } from './app';
 import { createWebVerifier } from './verifier';
 import { createWebInstaller } from './installer';
+import { createWebCloud } from './cloud';
+import { createWebPhone } from './phone';
+import { config } from '../../config';
 
 /** The browser host: every service over the browser's own means. */
 export function createWebHost(
@@ -34,6 +37,8 @@ export function createWebHost(
       setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
       clearTimeout: (handle: number) => window.clearTimeout(handle),
     },
+    cloud: createWebCloud({ endpoint: config.cloud_endpoint, spaceId: config.cloud_space_id }),
+    phone: createWebPhone(),
     random: () => Math.random(),
   });
   markRaw(pages);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
-import { readPackage, safeEntryPath } from './package';
+import { crc32, readPackage, safeEntryPath } from './package';
 
 const INSTALLED = { appId: 'com.norvane.projection', versionName: '1.13', versionCode: 100 };
 const manifest = (m: object) => strToU8(JSON.stringify(m));
@@ -64,10 +64,44 @@ describe('readPackage', () => {
     if (!res.ok) expect(res.reason).toMatch(reason);
   });
 
+  it.each([
+    ['an under-declared size', { size: 1000 }, /"assets\/big.js" unpacks to \d+ bytes, not the declared 1000|does not match its CRC-32/],
+    ['an over-declared size', { size: 9000 }, /unpacks to \d+ bytes, not the declared 9000|does not match its CRC-32/],
+    ['a wrong CRC-32', { crc: 0x12345678 }, /"assets\/big.js" does not match its CRC-32/],
+  ])('refuses an entry with %s in the zip directory', (_name, patch, reason) => {
+    const body = strToU8('console.log("a line of the bundle");\n'.repeat(150));
+    for (const level of [0, 6] as const) {
+      const zip = zipSync({ 'manifest.json': manifest({ ...INSTALLED, versionCode: 101 }), 'index.html': strToU8('x'), 'assets/big.js': [body, { level }] });
+      const res = readPackage(patchDirectory(zip, 'assets/big.js', patch), { installed: INSTALLED, force: true });
+      expect(res.ok ? 'installed' : res.reason).toMatch(reason);
+    }
+  });
+
   it('force takes another app id or an older version, but never a bad path or a package without index.html', () => {
     const older = site({}, { appId: 'com.other.app', versionName: '1.0', versionCode: 1 });
     expect(readPackage(older, { installed: INSTALLED, force: true }).ok).toBe(true);
     expect(readPackage(site({ '../x': strToU8('x') }), { installed: INSTALLED, force: true }).ok).toBe(false);
     expect(readPackage(zipSync({ 'manifest.json': manifest({ ...INSTALLED, versionCode: 101 }) }), { installed: INSTALLED, force: true }).ok).toBe(false);
+  });
+});
+
+/** The zip with one central directory entry's uncompressed size or CRC-32 rewritten. */
+function patchDirectory(zip: Uint8Array, name: string, patch: { size?: number; crc?: number }): Uint8Array {
+  const out = zip.slice();
+  const view = new DataView(out.buffer);
+  for (let at = 0; at + 46 <= out.length; at++) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    const length = view.getUint16(at + 28, true);
+    if (new TextDecoder().decode(out.subarray(at + 46, at + 46 + length)) !== name) continue;
+    if (patch.crc !== undefined) view.setUint32(at + 16, patch.crc, true);
+    if (patch.size !== undefined) view.setUint32(at + 24, patch.size, true);
+    return out;
+  }
+  throw new Error(`no directory entry ${name}`);
+}
+
+describe('crc32', () => {
+  it('is the zip CRC-32', () => {
+    expect([crc32(strToU8('')), crc32(strToU8('123456789'))]).toEqual([0, 0xcbf43926]);
   });
 });

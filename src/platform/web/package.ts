@@ -54,6 +54,57 @@ function readManifest(bytes: Uint8Array | undefined): PackageManifest | string {
   return { appId: m.appId, versionName: m.versionName, versionCode: m.versionCode as number };
 }
 
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+/** CRC-32 as zip files record it. */
+export function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** What the central directory declares for one entry. */
+interface Declared { size: number; crc: number }
+
+/**
+ * The central directory's size and CRC-32 of every entry, by name, or a reason it cannot be read.
+ * The unzip library trusts these sizes and checks no CRC, so the installer checks both itself.
+ */
+export function centralDirectory(bytes: Uint8Array): Map<string, Declared> | string {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let end = -1;
+  for (let i = bytes.byteLength - 22; i >= Math.max(0, bytes.byteLength - 22 - 0xffff); i--) {
+    if (view.getUint32(i, true) === 0x06054b50) { end = i; break; }
+  }
+  if (end < 0) return 'the package has no zip directory';
+  const count = view.getUint16(end + 10, true);
+  let at = view.getUint32(end + 16, true);
+  const out = new Map<string, Declared>();
+  for (let n = 0; n < count; n++) {
+    if (at + 46 > bytes.byteLength || view.getUint32(at, true) !== 0x02014b50) return 'the zip directory is damaged';
+    const flags = view.getUint16(at + 8, true);
+    const crc = view.getUint32(at + 16, true);
+    const size = view.getUint32(at + 24, true);
+    const nameLength = view.getUint16(at + 28, true);
+    const skip = view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+    if (size === 0xffffffff || view.getUint32(at + 20, true) === 0xffffffff) return 'the package uses zip64, which it never needs';
+    if (at + 46 + nameLength > bytes.byteLength) return 'the zip directory is damaged';
+    const raw = bytes.subarray(at + 46, at + 46 + nameLength);
+    const name = flags & 0x800 ? new TextDecoder().decode(raw) : String.fromCharCode(...raw);
+    out.set(name, { size, crc });
+    at += 46 + nameLength + skip;
+  }
+  return out;
+}
+
 export interface ReadPackageOptions {
   installed: AppInfo;
   force: boolean;
@@ -89,9 +140,18 @@ export function readPackage(bytes: Uint8Array, options: ReadPackageOptions): Pac
   }
   if (badPath !== null) return fail(`the package holds an entry that leaves it: ${JSON.stringify(badPath)}`);
   if (declared > max) return fail(`the package unpacks to more than ${max} bytes`);
+  const directory = centralDirectory(bytes);
+  if (typeof directory === 'string') return fail(directory);
   const files = new Map<string, Uint8Array>();
   let total = 0;
   for (const [name, data] of Object.entries(entries)) {
+    const declaredEntry = directory.get(name);
+    if (!declaredEntry) return fail(`the zip directory does not list ${JSON.stringify(name)}`);
+    // A cut or padded entry is refused, never installed as it came out.
+    if (data.byteLength !== declaredEntry.size) {
+      return fail(`${JSON.stringify(name)} unpacks to ${data.byteLength} bytes, not the declared ${declaredEntry.size}`);
+    }
+    if (crc32(data) !== declaredEntry.crc) return fail(`${JSON.stringify(name)} does not match its CRC-32`);
     total += data.byteLength;
     files.set(name, data);
   }

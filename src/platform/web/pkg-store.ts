@@ -5,8 +5,9 @@
  *   norvane-tmp            temporary downloads, keyed "/__tmp__/<random>.zip"; the response
  *                          carries the address it came from in X-Norvane-Source
  *   norvane-pkg-<code>-<t> the files of one installed package, keyed by their site path
- *   norvane-meta           "/__norvane__/active.json": which package is active, its boot
- *                          count, and the version codes that failed to start
+ *   norvane-meta           "/__norvane__/active.json": which package is active, how many of
+ *                          its starts failed since its last good one, and the version codes
+ *                          that were dropped for not starting (each mark expires after a day)
  *   norvane-shell-<build>  the service worker's precache of the files this site was built with
  *
  * Nothing here touches the DOM, so the service worker bundles it too.
@@ -23,8 +24,11 @@ export const SOURCE_HEADER = 'X-Norvane-Source';
 /** Cap on a downloaded package and on the files it unpacks to. */
 export const MAX_PACKAGE_BYTES = 50 * 1024 * 1024;
 
-/** A package that was served this many times without its page reporting a start is dropped. */
-export const MAX_PENDING_BOOTS = 3;
+/** A package whose page failed to start this many times in a row is dropped. */
+export const MAX_FAILED_STARTS = 3;
+
+/** How long a dropped version code stays refused; after that a new offer of it may install again. */
+export const FAILED_MARK_MS = 24 * 60 * 60 * 1000;
 
 export interface ActivePackage {
   appId: string;
@@ -33,14 +37,27 @@ export interface ActivePackage {
   /** Name of the cache holding its files. */
   cache: string;
   installedAt: number;
-  /** Page loads served from it since its page last reported a start. */
-  pendingBoots: number;
+  /** Page loads from it that reported a failed start since the last good start. */
+  failedStarts: number;
 }
+
+/** A version code that was dropped because it did not start, and when. */
+export interface FailedMark { versionCode: number; at: number }
 
 export interface PackageMeta {
   active: ActivePackage | null;
-  /** Version codes that were dropped because they did not start; never installed again. */
-  failed: number[];
+  /** Version codes dropped for not starting; refused by the installer until the mark expires. */
+  failed: FailedMark[];
+}
+
+/** The marks still in force at `now`. */
+export function liveFailures(failed: readonly FailedMark[], now: number): FailedMark[] {
+  return failed.filter((m) => now - m.at < FAILED_MARK_MS && m.at <= now);
+}
+
+/** Adds (or renews) the mark of a version code. */
+export function withFailure(failed: readonly FailedMark[], versionCode: number, now: number): FailedMark[] {
+  return [...liveFailures(failed, now).filter((m) => m.versionCode !== versionCode), { versionCode, at: now }];
 }
 
 export const EMPTY_META: PackageMeta = Object.freeze({ active: null, failed: [] }) as PackageMeta;
@@ -49,7 +66,11 @@ export const EMPTY_META: PackageMeta = Object.freeze({ active: null, failed: [] 
 export function parseMeta(value: unknown): PackageMeta {
   if (typeof value !== 'object' || value === null) return { active: null, failed: [] };
   const v = value as Record<string, unknown>;
-  const failed = Array.isArray(v.failed) ? v.failed.filter((n): n is number => Number.isInteger(n)) : [];
+  const failed: FailedMark[] = Array.isArray(v.failed)
+    ? v.failed.filter((m): m is FailedMark => typeof m === 'object' && m !== null
+      && Number.isInteger((m as FailedMark).versionCode) && Number.isFinite((m as FailedMark).at))
+      .map((m) => ({ versionCode: m.versionCode, at: m.at }))
+    : [];
   const a = v.active as Record<string, unknown> | null | undefined;
   const valid = typeof a === 'object' && a !== null
     && typeof a.appId === 'string' && typeof a.versionName === 'string'
@@ -60,7 +81,7 @@ export function parseMeta(value: unknown): PackageMeta {
     versionCode: a.versionCode as number,
     cache: a.cache as string,
     installedAt: typeof a.installedAt === 'number' ? a.installedAt : 0,
-    pendingBoots: Number.isInteger(a.pendingBoots) ? (a.pendingBoots as number) : 0,
+    failedStarts: Number.isInteger(a.failedStarts) && (a.failedStarts as number) > 0 ? (a.failedStarts as number) : 0,
   } : null;
   return { active, failed };
 }
@@ -87,6 +108,21 @@ export async function readMeta(): Promise<PackageMeta> {
 export async function writeMeta(meta: PackageMeta): Promise<void> {
   const cache = await caches.open(META_CACHE);
   await cache.put(siteUrl(META_KEY), new Response(JSON.stringify(meta), { headers: { 'Content-Type': 'application/json' } }));
+}
+
+/**
+ * Removes what interrupted updates leave behind: every temporary download, and every package
+ * cache that the active record does not name (a package written half-way, or one that was
+ * dropped). Run at start, before the update check; resolves to the names it removed.
+ */
+export async function sweepLeftovers(): Promise<string[]> {
+  const removed: string[] = [];
+  const active = (await readMeta()).active;
+  for (const name of await caches.keys()) {
+    const orphan = name.startsWith(PACKAGE_CACHE_PREFIX) && name !== active?.cache;
+    if ((name === TMP_CACHE || orphan) && await caches.delete(name)) removed.push(name);
+  }
+  return removed;
 }
 
 const TYPES: Record<string, string> = {

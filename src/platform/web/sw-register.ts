@@ -1,36 +1,86 @@
 import { VERSION_CODE } from '../../app/identity';
 import { logger } from '../../common/log';
+import type { StartReport } from './start-report';
 
-/** Messages the page sends the service worker. */
-export interface BootedMessage { type: 'norvane-booted'; versionCode: number }
+/** A page that has not drawn its first frame this long after start (while visible) did not start. */
+export const START_DEADLINE_MS = 15_000;
 
-const env: Record<string, unknown> = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+const PROD = import.meta.env.PROD;
+
+function post(report: StartReport): void {
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container || !PROD) return;
+  try {
+    if (container.controller) container.controller.postMessage(report);
+    // The first visit: the worker may be active without controlling this page yet.
+    else void container.ready.then((reg) => reg.active?.postMessage(report), () => undefined);
+  } catch { /* a worker that is being replaced; the next load reports again */ }
+}
+
+export interface StartWatch {
+  /** The entry page drew its first frame: a good start, unless something failed first. */
+  drawn(): void;
+  /** Something went wrong before the first frame: this load did not start. */
+  failed(reason: string): void;
+}
+
+/**
+ * Watches this page's start and tells the service worker how it went, once: "booted" after the
+ * entry page has drawn its first frame, "failed" when an error comes first or the page is still
+ * undrawn START_DEADLINE_MS after start. A load stopped before any of that reports nothing, so
+ * it never counts against the package.
+ */
+export function watchStart(win: Window = window, deadlineMs = START_DEADLINE_MS): StartWatch {
+  let settled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settle = (report: StartReport['type'], reason?: string) => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(timer);
+    win.removeEventListener('error', onError);
+    win.removeEventListener('unhandledrejection', onError);
+    if (reason) logger.error('启动失败', reason);
+    post({ type: report, versionCode: VERSION_CODE });
+  };
+  const onError = (e: Event) => settle('norvane-failed', String((e as ErrorEvent).message ?? (e as PromiseRejectionEvent).reason));
+  // A hidden page draws nothing: the deadline runs only while it is visible.
+  const arm = () => {
+    timer = setTimeout(() => {
+      if (win.document.visibilityState === 'visible') settle('norvane-failed', `no first frame after ${deadlineMs} ms`);
+      else win.document.addEventListener('visibilitychange', arm, { once: true });
+    }, deadlineMs);
+  };
+  win.addEventListener('error', onError);
+  win.addEventListener('unhandledrejection', onError);
+  arm();
+  return {
+    drawn: () => settle('norvane-booted'),
+    failed: (reason) => settle('norvane-failed', reason),
+  };
+}
 
 /**
  * Registers the service worker (built to /sw.js), which serves the installed package and
  * the offline copy of the app. Safe anywhere: without service workers, or in the dev server
- * where there is no /sw.js, it does nothing.
- *
- * It also tells the worker that this bundle has started: the worker drops an installed
- * package whose page keeps failing to get this far, so a broken package cannot brick the app.
+ * where there is no /sw.js, it does nothing. It registers after the page's load event, so the
+ * precache does not compete with the first screen.
  */
 export function registerServiceWorker(): void {
   if (typeof navigator === 'undefined' || typeof window === 'undefined') return;
   const container = navigator.serviceWorker;
-  if (!container || !env.PROD) return;
-
-  const booted: BootedMessage = { type: 'norvane-booted', versionCode: VERSION_CODE };
-  try {
-    container.controller?.postMessage(booted);
-  } catch { /* a worker that is being replaced; the next load reports again */ }
-
-  // Registering after load keeps the precache download off the first screen's bytes.
+  if (!container || !PROD) return;
   const register = () => {
-    container.register('/sw.js', { scope: '/', updateViaCache: 'none' }).then(
-      (reg) => { if (!container.controller) reg.active?.postMessage(booted); },
+    container.register('/sw.js', { scope: '/', updateViaCache: 'none' }).catch(
       (err: unknown) => logger.log('离线缓存注册失败', String(err)),
     );
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/** Runs `task` once the page is idle (or after `timeoutMs` at the latest). */
+export function whenIdle(task: () => void, timeoutMs = 3000): void {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(task, { timeout: timeoutMs });
+  else setTimeout(task, 200);
 }

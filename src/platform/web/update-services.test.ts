@@ -7,7 +7,7 @@ import { createWebHttp, readTempFile } from './http';
 import { createWebFiles } from './files';
 import { createWebVerifier } from './verifier';
 import { createWebInstaller } from './installer';
-import { META_CACHE, META_KEY, TMP_CACHE, readMeta } from './pkg-store';
+import { META_CACHE, META_KEY, TMP_CACHE, readMeta, sweepLeftovers, writeMeta } from './pkg-store';
 
 const ORIGIN = 'http://127.0.0.1:4173';
 const ZIP_URL = 'http://127.0.0.1:8787/packages/app-1.14.zip';
@@ -81,6 +81,37 @@ describe('http', () => {
   });
 });
 
+/** A body that yields `chunk` bytes every `everyMs` for as long as it is read, counting what it gave. */
+function endless(chunk: number, everyMs: number) {
+  const given = { bytes: 0 };
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+      given.bytes += chunk;
+      controller.enqueue(new Uint8Array(chunk).fill(65));
+    },
+  });
+  return { body, given };
+}
+
+describe('deadlines', () => {
+  it('ends a request whose server drips a byte at a time, though every byte resets the idle timer', async () => {
+    const fetchDrip = (() => Promise.resolve(new Response(endless(1, 5).body))) as unknown as typeof fetch;
+    const http = createWebHttp({ timeoutMs: 50, totalMs: 150, fetch: fetchDrip });
+    const started = Date.now();
+    const results = await Promise.all([
+      call((cb) => http.getJSON('/calc/calc.json', cb)),
+      call<DownloadResult>((cb) => http.download(ZIP_URL, cb)),
+    ]);
+    expect(results).toEqual([
+      { ok: false, errMsg: 'request:fail took longer than 150 ms in all' },
+      { ok: false, errMsg: 'downloadFile:fail took longer than 150 ms in all' },
+    ]);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await tmpEntries()).toEqual([]);
+  });
+});
+
 describe('verifier', () => {
   async function setup() {
     const { subtle } = webcrypto;
@@ -105,6 +136,32 @@ describe('verifier', () => {
     expect(await verify({ body: sig }, '')).toEqual({ ok: false, errMsg: 'verify:fail no update public key is configured' });
     expect(await call<void>((cb) => createWebVerifier().verify('/__tmp__/gone.zip', publicKey, cb))).toMatchObject({ ok: false, errMsg: expect.stringMatching(/no temporary file/) });
   });
+
+  it('reads a signature file only up to its cap, declared or not', async () => {
+    const { publicKey, path } = await setup();
+    const huge = endless(256, 0);
+    const streamed = await call<void>((cb) => createWebVerifier({ fetch: fakeFetch({ [ZIP_URL + '.sig']: { body: huge.body } }) }).verify(path, publicKey, cb));
+    expect(streamed).toEqual({ ok: false, errMsg: 'verify:fail body larger than 1024 bytes' });
+    expect(huge.given.bytes).toBeLessThanOrEqual(1024 + 256 * 2);
+    const declared = await call<void>((cb) => createWebVerifier({
+      fetch: fakeFetch({ [ZIP_URL + '.sig']: { body: 'x', headers: { 'Content-Length': String(200 * 1024 * 1024) } } }),
+    }).verify(path, publicKey, cb));
+    expect(declared).toEqual({ ok: false, errMsg: 'verify:fail signature file too large' });
+  });
+});
+
+describe('start-up sweep', () => {
+  it('removes every temporary download and every package cache the active record does not name', async () => {
+    await (await store.open(TMP_CACHE)).put(`${ORIGIN}/__tmp__/a.zip`, new Response('a'));
+    for (const name of ['norvane-pkg-101-half', 'norvane-pkg-102-live', 'norvane-pkg-99-dropped', 'norvane-shell-x']) await store.open(name);
+    const active = { appId: INSTALLED.appId, versionName: '1.15', versionCode: 102, cache: 'norvane-pkg-102-live', installedAt: 1, failedStarts: 0 };
+    await writeMeta({ active, failed: [] });
+    expect((await sweepLeftovers()).sort()).toEqual(['norvane-pkg-101-half', 'norvane-pkg-99-dropped', TMP_CACHE]);
+    expect([...store.caches.keys()].sort()).toEqual([META_CACHE, 'norvane-pkg-102-live', 'norvane-shell-x']);
+    // With nothing active, no package cache is kept.
+    await writeMeta({ active: null, failed: [] });
+    expect(await sweepLeftovers()).toEqual(['norvane-pkg-102-live']);
+  });
 });
 
 describe('installer', () => {
@@ -127,7 +184,7 @@ describe('installer', () => {
     const res = await install(pkg(101));
     expect(res).toEqual({ ok: true, value: { appId: INSTALLED.appId, versionName: 'v101', versionCode: 101 } });
     const meta = await readMeta();
-    expect(meta.active).toMatchObject({ versionCode: 101, pendingBoots: 0, cache: expect.stringMatching(/^norvane-pkg-101-/) });
+    expect(meta.active).toMatchObject({ versionCode: 101, failedStarts: 0, cache: expect.stringMatching(/^norvane-pkg-101-/) });
     const files = store.caches.get(meta.active!.cache)!;
     expect([...files.entries.keys()].sort()).toEqual([`${ORIGIN}/assets/a.js`, `${ORIGIN}/index.html`, `${ORIGIN}/manifest.json`]);
     expect((await files.match(`${ORIGIN}/assets/a.js`))!.headers.get('Content-Type')).toMatch(/javascript/);
@@ -154,9 +211,25 @@ describe('installer', () => {
     expect((await readMeta()).active).toBeNull();
   });
 
-  it('refuses a version the service worker dropped for not starting', async () => {
-    await (await store.open(META_CACHE)).put(`${ORIGIN}${META_KEY}`, new Response(JSON.stringify({ active: null, failed: [101] })));
+  it('refuses a version the service worker dropped for not starting, until the mark is a day old', async () => {
+    const now = Date.now();
+    const failed = [{ versionCode: 101, at: now - 60_000 }, { versionCode: 103, at: now - 25 * 3600_000 }];
+    await (await store.open(META_CACHE)).put(`${ORIGIN}${META_KEY}`, new Response(JSON.stringify({ active: null, failed })));
     expect(await install(pkg(101))).toMatchObject({ ok: false, errMsg: expect.stringMatching(/failed to start before/) });
-    expect(await install(pkg(102))).toMatchObject({ ok: true });
+    expect(await install(pkg(103))).toMatchObject({ ok: true });
+  });
+
+  it('compares with the higher of the bundle\'s and the active package\'s codes, and installs a code once per run', async () => {
+    const session = new Map<string, string>();
+    vi.stubGlobal('sessionStorage', { getItem: (k: string) => session.get(k) ?? null, setItem: (k: string, v: string) => session.set(k, v) });
+    // The bundle inside says 101; it was installed as 102.
+    const active = { appId: INSTALLED.appId, versionName: '1.14', versionCode: 102, cache: 'norvane-pkg-102-x', installedAt: 1, failedStarts: 0 };
+    await writeMeta({ active, failed: [] });
+    const bundle = createWebInstaller({ installed: { ...INSTALLED, versionCode: 101 } });
+    expect(await install(pkg(102), bundle)).toMatchObject({ ok: false, errMsg: expect.stringMatching(/102 is not above the installed 102/) });
+    expect(await install(pkg(103), bundle)).toMatchObject({ ok: true });
+    // The restart after an install starts a new page of the same run: 103 is not installed again.
+    await writeMeta({ active: null, failed: [] });
+    expect(await install(pkg(103), createWebInstaller({ installed: INSTALLED }))).toMatchObject({ ok: false, errMsg: expect.stringMatching(/installed once in this run/) });
   });
 });

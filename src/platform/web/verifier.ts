@@ -1,5 +1,5 @@
 import type { Callbacks, VerifierService } from '../host';
-import { readTempFile, NETWORK_TIMEOUT_MS } from './http';
+import { readBody, readTempFile, requestTimers, NETWORK_TIMEOUT_MS } from './http';
 import { checkSignature, SIGNATURE_SUFFIX } from './signature';
 
 const MAX_SIGNATURE_BYTES = 1024;
@@ -17,17 +17,19 @@ export function createWebVerifier(options: { fetch?: typeof fetch; timeoutMs?: n
   const doFetch = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   const timeoutMs = options.timeoutMs ?? NETWORK_TIMEOUT_MS;
 
+  /** Reads at most MAX_SIGNATURE_BYTES: a huge .sig is cancelled there, never downloaded whole. */
   async function fetchSignature(source: string): Promise<string> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
+    const timer = requestTimers(controller, timeoutMs, timeoutMs);
     try {
       const res = await doFetch(source + SIGNATURE_SUFFIX, { signal: controller.signal, cache: 'no-store', credentials: 'omit' });
-      if (res.status !== 200) throw new Error(`signature missing (status ${res.status})`);
-      const text = await res.text();
-      if (text.length > MAX_SIGNATURE_BYTES) throw new Error('signature file too large');
-      return text;
+      if (res.status !== 200) { void res.body?.cancel(); throw new Error(`signature missing (status ${res.status})`); }
+      const declared = Number(res.headers.get('Content-Length') ?? NaN);
+      if (declared > MAX_SIGNATURE_BYTES) { void res.body?.cancel(); throw new Error('signature file too large'); }
+      const bytes = await readBody(res, MAX_SIGNATURE_BYTES, timer.arm, controller.signal);
+      return new TextDecoder().decode(bytes);
     } finally {
-      clearTimeout(timer);
+      timer.stop();
     }
   }
 

@@ -9,6 +9,8 @@ describe('about pages', () => {
     const host = new MemoryHost();
     const terms = new AboutController(host);
     const privacy = new AboutMlController(host);
+    host.pushPage('pages/index/result', privacy);
+    host.pushPage('pages/index/about', terms);
     terms.back();
     terms.taobao();
     terms.openLink();
@@ -18,6 +20,14 @@ describe('about pages', () => {
       { kind: 'navigateTo', url: `/pages/index/webview?url=${config.shop_url}` },
       { kind: 'navigateTo', url: `/pages/index/webview?url=${config.platform_privacy_url}` },
     ]);
+  });
+
+  it('返回 on a page opened directly at its address goes to the simulator', () => {
+    const host = new MemoryHost();
+    const terms = new AboutController(host);
+    host.pushPage('pages/index/about', terms);
+    terms.back();
+    expect(host.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/index/result' }]);
   });
 
   it('each page has its heading, eight and five paragraphs, and the illuminance tables on the terms page', () => {

@@ -2,7 +2,7 @@ import type { Host, PageController, PageOptions } from '../../../platform/host';
 import { logger } from '../../../common/log';
 import { config } from '../../../config';
 import { aboutTerms, type AboutPageContent } from './content';
-import { webPageUrl } from '../webview/address';
+import { backOrHome, webPageUrl } from '../webview/address';
 
 /** A link shown after the last paragraph. */
 export interface AboutLink { label: string; url: string }
@@ -26,7 +26,7 @@ export class AboutController implements PageController {
   }
 
   back(): void {
-    this.host.pages.navigateBack();
+    backOrHome(this.host);
   }
 
   /** Opens the shop in the web page view. */

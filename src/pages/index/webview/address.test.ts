@@ -13,16 +13,15 @@ describe('web page view address', () => {
 });
 
 describe('web page view', () => {
-  it('gives same-origin rights only to pages of another origin', async () => {
+  it('never gives a page same-origin rights, whichever origin it starts at', async () => {
     const { WebviewController } = await import('./controller');
     const { MemoryHost } = await import('../../../platform/memory/host');
     const host = new MemoryHost();
-    const own = new WebviewController(host);
-    own.onLoad({ url: `${host.app.origin()}/nr.html` });
-    const other = new WebviewController(host);
-    other.onLoad({ url: 'https://calc.norvane.example/tarrowin.html' });
-    const bad = new WebviewController(host);
-    bad.onLoad({ url: 'javascript:alert(1)' });
-    expect([own.sandbox.includes('allow-same-origin'), other.sandbox.includes('allow-same-origin'), bad.shown]).toEqual([false, true, null]);
+    const views = [`${host.app.origin()}/nr.html`, 'https://calc.norvane.example/tarrowin.html', 'javascript:alert(1)'].map((url) => {
+      const view = new WebviewController(host);
+      view.onLoad({ url });
+      return view;
+    });
+    expect(views.map((v) => [v.sandbox.includes('allow-same-origin'), v.shown !== null])).toEqual([[false, true], [false, true], [false, false]]);
   });
 });

@@ -1,3 +1,5 @@
+import type { Host } from '../../../platform/host';
+
 /**
  * The web page view shows only absolute http(s) addresses. Anything else (javascript:,
  * data:, file:, a relative path, an empty option) would run or read something inside
@@ -23,4 +25,16 @@ export function webPageUrl(address: string): string {
 /** A page under a base address, with exactly one slash between them. */
 export function joinUrl(base: string, page: string): string {
   return `${base.replace(/\/+$/, '')}/${page.replace(/^\/+/, '')}`;
+}
+
+/** The entry page, where a page opened directly by its address goes back to. */
+export const ENTRY_PAGE = '/pages/index/result';
+
+/**
+ * Back one page; a page opened directly at its address has nothing below it in the app, so it
+ * goes to the simulator instead of leaving the app for a blank page.
+ */
+export function backOrHome(host: Host): void {
+  if (host.pages.stack().length > 1) host.pages.navigateBack();
+  else host.pages.reLaunch(ENTRY_PAGE);
 }

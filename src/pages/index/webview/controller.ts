@@ -1,8 +1,13 @@
 import type { Host, PageController, PageOptions } from '../../../platform/host';
-import { displayableAddress } from './address';
+import { backOrHome, displayableAddress } from './address';
 import { logger } from '../../../common/log';
 
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads';
+/**
+ * Frame rights. Never same-origin rights: any page may navigate its frame (or redirect) to the
+ * app's own origin, and a frame with them there could read the app's storage and caches and
+ * plant a package. Without them every page runs in an opaque origin, whatever it navigates to.
+ */
+export const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** The in-app web page view: one address, full screen, left with Back. */
 export class WebviewController implements PageController {
@@ -10,8 +15,7 @@ export class WebviewController implements PageController {
   url = '';
   /** The address shown, or null when the option is not an absolute http(s) address. */
   shown: string | null = null;
-  /** Frame rights: a page of the app's own origin gets no same-origin rights, so it cannot reach into the app. */
-  sandbox = SANDBOX;
+  readonly sandbox = SANDBOX;
 
   private readonly host: Host;
   constructor(host: Host) { this.host = host; }
@@ -21,13 +25,10 @@ export class WebviewController implements PageController {
     this.shown = displayableAddress(this.url);
     if (this.shown === null) {
       logger.log('webview', '不显示的地址', this.url);
-      return;
     }
-    const sameOrigin = new URL(this.shown).origin === this.host.app.origin();
-    this.sandbox = sameOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`;
   }
 
   back(): void {
-    this.host.pages.navigateBack();
+    backOrHome(this.host);
   }
 }

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import http, { type Server } from 'node:http';
+import { startStaticServer } from './static-server.mjs';
+import { FRAMED_DOCUMENT_CSP, SHELL_CSP } from '../src/sw/documents.mjs';
+
+let root: string;
+let server: Server;
+let url: string;
+
+beforeAll(async () => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-static-'));
+  fs.mkdirSync(path.join(root, 'assets'));
+  fs.mkdirSync(path.join(root, 'static'));
+  const js = 'console.log("app");\n'.repeat(50);
+  fs.writeFileSync(path.join(root, 'assets/index-AbC.js'), js);
+  fs.writeFileSync(path.join(root, 'assets/index-AbC.js.br'), zlib.brotliCompressSync(js));
+  fs.writeFileSync(path.join(root, 'assets/index-AbC.js.gz'), zlib.gzipSync(js));
+  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(root, 'static/nr.html'), '<!doctype html><title>terms</title>');
+  fs.writeFileSync(path.join(root, 'static/gone.png'), 'png');
+  ({ server, url } = await startStaticServer({ root }));
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+/** A bare GET: fetch would add cache headers of its own to a conditional request. */
+const rawStatus = (p: string, headers: Record<string, string>) => new Promise<number>((resolve, reject) => {
+  http.get(url + p, { headers }, (res) => { res.resume(); resolve(res.statusCode ?? 0); }).on('error', reject);
+});
+
+const get = (p: string, headers: Record<string, string> = {}) => fetch(url + p, { headers });
+
+describe('static server', () => {
+  it('sends the precompressed twin the client accepts, and caches hashed files for good', async () => {
+    const br = await get('/assets/index-AbC.js', { 'Accept-Encoding': 'gzip, br' });
+    expect([br.status, br.headers.get('content-encoding'), br.headers.get('content-type'), br.headers.get('cache-control'), br.headers.get('vary')])
+      .toEqual([200, 'br', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'Accept-Encoding']);
+    expect(await br.text()).toContain('console.log("app")'); // fetch decodes it
+    const gz = await get('/assets/index-AbC.js', { 'Accept-Encoding': 'gzip' });
+    expect(gz.headers.get('content-encoding')).toBe('gzip');
+    const plain = await get('/assets/index-AbC.js', { 'Accept-Encoding': 'identity' });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+  });
+
+  it('gives the rest validators, answers a matching one with 304, and cuts ranges', async () => {
+    const first = await get('/index.html');
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    const etag = first.headers.get('etag');
+    expect([etag, first.headers.get('last-modified')].every(Boolean)).toBe(true);
+    expect(await rawStatus('/index.html', { 'If-None-Match': etag! })).toBe(304);
+    const part = await get('/static/gone.png', { Range: 'bytes=1-2' });
+    expect([part.status, await part.text(), part.headers.get('content-range')]).toEqual([206, 'ng', 'bytes 1-2/3']);
+  });
+
+  it.each([
+    ['/nr.html', FRAMED_DOCUMENT_CSP, null],
+    ['/static/nr.html', FRAMED_DOCUMENT_CSP, null],
+    ['/', SHELL_CSP, 'DENY'],
+    ['/pages/index/list', SHELL_CSP, 'DENY'],
+  ])('%s is sent with CSP %j', async (p, csp, frameOptions) => {
+    const res = await get(p);
+    expect([res.status, res.headers.get('content-security-policy'), res.headers.get('x-frame-options')]).toEqual([200, csp, frameOptions]);
+    expect(csp.includes('allow-same-origin')).toBe(false);
+  });
+
+  it('answers 404 for a file that vanished after start, and goes on serving', async () => {
+    expect((await get('/static/gone.png')).status).toBe(200);
+    fs.rmSync(path.join(root, 'static/gone.png'));
+    const results = await Promise.all([get('/static/gone.png'), get('/static/gone.png', { Range: 'bytes=0-1' })]);
+    expect(results.map((r) => r.status)).toEqual([404, 404]);
+    expect((await get('/index.html')).status).toBe(200);
+  });
+});
