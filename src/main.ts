@@ -8,8 +8,6 @@ import { shared } from './common/records';
 import { logger } from './common/log';
 import { hostKey } from './platform/web/host-key';
 import { registerServiceWorker, watchStart, whenIdle } from './platform/web/sw-register';
-import { sweepLeftovers } from './platform/web/pkg-store';
-import { installStore } from './store';
 
 // Watch the start from the first line: the service worker drops a package whose page cannot draw.
 const start = watchStart();
@@ -34,7 +32,6 @@ const { host, pages } = createWebHost(routes, APP_NAME, {
 const app = createApp(PageStack, { pages });
 app.config.globalProperties.$api = createApi(host);
 app.provide(hostKey, host);
-installStore(app);
 // The custom navigation bar is available to every page; it loads with the first page that draws one.
 app.component('CuCustom', defineAsyncComponent(() => import('./components/cu-custom/cu-custom.vue')));
 app.config.errorHandler = (err) => {
@@ -42,12 +39,15 @@ app.config.errorHandler = (err) => {
   start.failed(`view error: ${String(err)}`);
 };
 app.mount('#app');
+// The app-wide stores (and pinia) are not used by the first screen: they install after its first frame.
+void drawn.then(() => import('./store')).then(({ installStore }) => installStore(app));
 
 // The update check waits for the first frame and an idle moment: it never competes with the first
 // screen. Leftovers of interrupted updates are swept first, so the check starts from a clean state.
 onLaunch(host, (run) => {
   void drawn.then(() => whenIdle(() => {
-    const sweep = typeof caches === 'undefined' ? Promise.resolve([]) : sweepLeftovers();
+    const sweep = typeof caches === 'undefined' ? Promise.resolve([])
+      : import('./platform/web/deferred').then((m) => m.sweepLeftovers());
     void sweep.then((removed) => { if (removed.length) logger.log('清理更新残留', removed); }, () => undefined).then(run);
   }));
 });

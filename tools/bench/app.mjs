@@ -1,6 +1,8 @@
 // The built app as the bench and the audit see it: a production build served by the app's own
-// server, its update check answered "same version" by a local stub.
+// server, its update check answered "same version" by a local stub (the build gets a public key,
+// as a release does, since without one the app never checks).
 import { spawnSync } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { startStaticServer } from '../static-server.mjs';
@@ -21,8 +23,9 @@ export async function buildAndServeApp(work) {
     const stubUrl = await serve({ root: stubDir, cors: true, spa: false });
 
     const appDir = path.join(work, 'app');
+    const key = generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
     const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir'], {
-      stdio: 'inherit', cwd: root, env: { ...process.env, VITE_UPDATE_HOST: stubUrl },
+      stdio: 'inherit', cwd: root, env: { ...process.env, VITE_UPDATE_HOST: stubUrl, VITE_UPDATE_PUBLIC_KEY: key },
     });
     if (built.status !== 0) throw new Error('build failed');
     return { appDir, appUrl: `${await serve({ root: appDir })}/`, serve, close };

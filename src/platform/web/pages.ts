@@ -14,7 +14,8 @@ export interface RouteDef {
   readonly titleBarStyle?: TitleBarStyle;
   /** Tab pages are reached with switchTab only. */
   readonly tab?: boolean;
-  create(host: Host): PageController;
+  /** The controller; other pages than the entry load its code with the view, on first use. */
+  create(host: Host): PageController | Promise<PageController>;
   /** The view; loaded on first use so only the entry page ships with the first screen. */
   view(): Promise<Component>;
 }
@@ -160,7 +161,7 @@ export class WebPages implements PagesService {
 
   private async push(def: RouteDef, options: PageOptions): Promise<void> {
     const view = markRaw(await def.view());
-    const controller = reactive(def.create(this.host)) as PageController;
+    const controller = reactive(await def.create(this.host)) as PageController;
     const entry = reactive({
       id: this.nextId++, route: def.route, options, controller, def: markRaw(def), view, title: def.title ?? this.appTitle, ready: false,
     }) as unknown as PageEntry;
