@@ -161,8 +161,9 @@ const settle = (page) => page.evaluate(() => new Promise((r) => requestAnimation
 /**
  * Menu leaf touch → next painted frame, on the app and on the limit page in turn, under the
  * CPU slowdown. The limit applies the very scene change the app made for that touch.
+ * `pictures`: the limit page's picture files, decoded once before the touches.
  */
-export async function touchFigures(browser, appUrl, limitUrl, touches) {
+export async function touchFigures(browser, appUrl, limitUrl, touches, pictures) {
   const app = await openPage(browser);
   const limit = await openPage(browser);
   try {
@@ -170,9 +171,8 @@ export async function touchFigures(browser, appUrl, limitUrl, touches) {
     await app.page.locator('.scene video').waitFor({ state: 'attached' });
     await limit.page.goto(limitUrl);
     // Every picture decoded once, as the app's are after their first use.
-    await limit.page.evaluate(() => Promise.all(
-      ['bjq.jpg', 'kdmn.jpg', 'bk.png', 'bg.png', 'ld.png', 'kg.png', '1MFG.png', '2MFG.png', 'ddfg.png', '160.jpg', '120.jpg', '90.jpg']
-        .map((f) => { const i = new Image(); i.src = `static/${f}`; return i.decode().catch(() => {}); })));
+    await limit.page.evaluate((files) => Promise.all(
+      files.map((f) => { const i = new Image(); i.src = f; return i.decode().catch(() => {}); })), pictures);
     await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await limit.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const appMs = [];

@@ -35,7 +35,8 @@ try {
 
   if (!args.has('--no-browser')) await withBrowser(async (browser) => {
     const snapshot = await snapshotScene(browser, appUrl);
-    const limitUrl = `${await serve({ root: buildLimitPage(snapshot, appDir, path.join(work, 'limit')) })}/`;
+    const limitDir = buildLimitPage(snapshot, appDir, path.join(work, 'limit'));
+    const limitUrl = `${await serve({ root: limitDir })}/`;
 
     const cpu = { cpu: CPU_SLOWDOWN };
     const slow = { cpu: CPU_SLOWDOWN, network: SLOW_NETWORK };
@@ -52,7 +53,8 @@ try {
       slowFirst.app.push((await firstDrawSample(browser, appUrl, slow)).ms);
       slowFirst.limit.push((await firstDrawSample(browser, limitUrl, slow)).ms);
     }
-    const touches = await touchFigures(browser, appUrl, limitUrl, TOUCHES);
+    const pictures = fs.readdirSync(path.join(limitDir, 'static')).filter((f) => /\.(avif|webp|jpe?g|png)$/.test(f)).map((f) => `static/${f}`);
+    const touches = await touchFigures(browser, appUrl, limitUrl, TOUCHES, pictures);
     const video = await videoFrames(browser, appUrl);
 
     const report = (figure, samples, budget) => {

@@ -42,7 +42,7 @@ describe('applyCode on a player', () => {
     expect(await run(p, '2')).toEqual(['1']);
     expect([p.source, p.paused]).toEqual(['./static/2.mp4', false]);
     expect(await run(p, '120')).toEqual([]);
-    expect([p.poster, p.paused, p.source, p.reloads]).toEqual(['./static/120.jpg', true, './static/2.mp4', 2]);
+    expect([p.poster, p.paused, p.source, p.reloads]).toEqual(['./static/120.avif', true, './static/2.mp4', 2]);
   });
 
   it('a toggle after a poster while playing restarts from the start with "1"', async () => {

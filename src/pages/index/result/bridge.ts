@@ -18,7 +18,7 @@ export type BridgeDecision =
   | { readonly action: 'play'; readonly answer: '1' }
   | { readonly action: 'pause'; readonly answer: '0' };
 
-const POSTERS: Record<number, string> = { 160: './static/160.jpg', 120: './static/120.jpg', 90: './static/90.jpg' };
+const POSTERS: Record<number, string> = { 160: './static/160.jpg', 120: './static/120.avif', 90: './static/90.avif' };
 
 /** What a message code asks of the player, read by its numeric value. */
 export function decide(code: unknown, playing: boolean): BridgeDecision {
