@@ -18,7 +18,7 @@ class FakePlayer implements Player {
 
 describe('bridge decisions', () => {
   it.each<[unknown, boolean, string]>([
-    ['160', true, 'poster ./static/160.jpg'], ['120', false, 'poster ./static/120.jpg'], [90, true, 'poster ./static/90.jpg'],
+    ['160', true, 'poster ./static/160.jpg'], ['120', false, 'poster ./static/120.avif'], [90, true, 'poster ./static/90.avif'],
     ['1', true, 'clip ./static/1.mp4 1'], ['4', false, 'clip ./static/4.mp4 1'], [' 2 ', true, 'clip ./static/2.mp4 1'],
     [5, true, 'play 1'], [6, false, 'pause 0'], [5, false, 'pause 0'], [6, true, 'play 1'],
     ['changeMsg3.2', true, 'play 1'], ['11', false, 'pause 0'], [0, true, 'play 1'], [null, false, 'pause 0'],
