@@ -27,6 +27,9 @@ export interface CalcState {
   透明度_白墙?: number;
 }
 
+/** tm[p] / 100, worked out once. */
+const OPACITIES: readonly number[] = tm.map((t) => t / 100);
+
 export const COVER_MESSAGE = '投射面积无法覆盖整个幕布请增加投射距离';
 
 /** Diagonal in inches of a 16:9 picture of width W metres. The divisor is 0.025 m per inch, as the product has always used. */
@@ -110,8 +113,8 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   // The wall pass writes ml_result and ml after the screen pass; the screen pass's own
   // writes are seen only when the wall pass gives nothing.
   const screenIndex = hasPass(wall) ? passIndex(r) : brightnessPass(s, r);
-  if (screenIndex >= 0) s.透明度 = tm[screenIndex] / 100;
+  if (screenIndex >= 0) s.透明度 = OPACITIES[screenIndex];
 
   const wallIndex = brightnessPass(s, wall);
-  if (wallIndex >= 0) s.透明度_白墙 = tm[wallIndex] / 100;
+  if (wallIndex >= 0) s.透明度_白墙 = OPACITIES[wallIndex];
 }

@@ -21,21 +21,31 @@ function scaledRound(magnitude: number, digits: number): number {
   return frac > 0.5 ? whole + 1 : whole;
 }
 
-/** Texts of the small integers, and of every fraction ".d", ".dd", ".ddd": most texts are built from these. */
-const SMALL_INTS = Array.from({ length: 1000 }, (_, i) => String(i));
-const FRACTIONS = [1, 2, 3].map((d) => Array.from({ length: 10 ** d }, (_, i) => '.' + String(i).padStart(d, '0')));
+/**
+ * Texts of n / 10^digits for n below TEXT_CACHE, made on first use and kept: sizes, losses and
+ * brightness ratios take few distinct values, so most texts are made once and then shared.
+ */
+const TEXT_CACHE = 20000;
+const TEXTS: ((string | undefined)[] | null)[] = POW10.map(() => null);
 
 /** The text of n / 10^digits for the integer n ≥ 0 that scaledRound gave. */
 function scaledText(n: number, digits: number): string {
-  if (digits === 0) return n < 1000 ? SMALL_INTS[n] : '' + n;
+  if (n < TEXT_CACHE) {
+    // Filled with undefined, not '': telling a made text from a missing one then needs no look at the text.
+    const texts = (TEXTS[digits] ??= Array.from({ length: TEXT_CACHE }, () => undefined));
+    const known = texts[n];
+    return known !== undefined ? known : (texts[n] = writeScaled(n, digits));
+  }
+  return writeScaled(n, digits);
+}
+
+function writeScaled(n: number, digits: number): string {
+  if (digits === 0) return '' + n;
   const scale = POW10[digits];
   const intPart = Math.floor(n / scale);
-  const frac = n - intPart * scale;
-  const intText = intPart < 1000 ? SMALL_INTS[intPart] : '' + intPart;
-  if (digits <= 3) return intText + FRACTIONS[digits - 1][frac];
-  let fracText = '' + frac;
+  let fracText = '' + (n - intPart * scale);
   while (fracText.length < digits) fracText = '0' + fracText;
-  return intText + '.' + fracText;
+  return intPart + '.' + fracText;
 }
 
 function slowFixed(value: number, digits: number): string {
