@@ -39,17 +39,26 @@ app.config.errorHandler = (err) => {
   start.failed(`view error: ${String(err)}`);
 };
 app.mount('#app');
-// The app-wide stores (and pinia) are not used by the first screen: they install after its first frame.
-void drawn.then(() => import('./store')).then(({ installStore }) => installStore(app));
 
-// The update check waits for the first frame and an idle moment: it never competes with the first
-// screen. Leftovers of interrupted updates are swept first, so the check starts from a clean state.
+// The first screen is over once the entry page has drawn, the page's pictures have loaded and the
+// page is idle. What the first screen does not use waits for that, so it never competes with it.
+const settled = drawn
+  .then(() => new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  }))
+  .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+
+// The app-wide stores (and pinia) are not used by the first screen.
+void settled.then(() => import('./store')).then(({ installStore }) => installStore(app));
+
+// The update check: leftovers of interrupted updates are swept first, so it starts from a clean state.
 onLaunch(host, (run) => {
-  void drawn.then(() => whenIdle(() => {
+  void settled.then(() => {
     const sweep = typeof caches === 'undefined' ? Promise.resolve([])
       : import('./platform/web/deferred').then((m) => m.sweepLeftovers());
     void sweep.then((removed) => { if (removed.length) logger.log('清理更新残留', removed); }, () => undefined).then(run);
-  }));
+  });
 });
 registerServiceWorker();
 void pages.start(host).then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });

@@ -51,10 +51,21 @@ export const simulatorMenu: MenuProfile = Object.freeze({ entries: [1, 2, 3, 4, 
 /** A value as the menu shows it: a text as it is, a number in its shortest decimal form. */
 const shown = (value: ParamValue): string => String(value);
 
+/**
+ * The lists never change with the fields: each is built once (per profile), so a new tree
+ * shares them with the last one and the view redraws only the entries whose values changed.
+ */
+const productLists = new WeakMap<MenuProfile, MenuNode[][]>();
+
 function productList(profile: MenuProfile): MenuNode[][] {
-  const products = PRODUCT_MODES.map(([product, modes]) =>
-    list(product, modes.map((mode) => leaf(mode, act('投射选择1', product, mode)))));
-  return [products.slice(0, 5), [...products.slice(5), profile.shopEntry]];
+  let columns = productLists.get(profile);
+  if (!columns) {
+    const products = PRODUCT_MODES.map(([product, modes]) =>
+      list(product, modes.map((mode) => leaf(mode, act('投射选择1', product, mode)))));
+    columns = [products.slice(0, 5), [...products.slice(5), profile.shopEntry]];
+    productLists.set(profile, columns);
+  }
+  return columns;
 }
 
 const projectorList: MenuNode[] = [
@@ -84,6 +95,13 @@ const sizeList: MenuNode[] = [
 
 const calculatorList: MenuNode[] = ['电动幕计算工具', '画框幕尺寸计算器'].map((name) => leaf(name, act('taobao', name)));
 
+const PROJECTOR_COLUMNS = [projectorList];
+const DISTANCE_COLUMNS = [distanceList];
+const SIZE_COLUMNS = [sizeList];
+const CALCULATOR_ENTRY = list('计算工具', calculatorList);
+const BACKLIGHT_ENTRIES = [leaf('打开背光', act('bg_change1')), leaf('关闭背光', act('bg_change1'))];
+const WALL_ACTION = act('白墙效果1', PRODUCT.wall);
+
 function wallLabel(f: MenuFields): string {
   if (f.白色画面 !== '') return '';
   return f.产品 === PRODUCT.wall ? '幕布对比' : '白墙对比';
@@ -96,14 +114,14 @@ export function menuTree(f: MenuFields, profile: MenuProfile = simulatorMenu): M
     2: {
       label: '机器参数',
       value: f.型号 !== '' ? `型号: ${f.型号}` : `${f.流明度单位}:${shown(f.流明度)}`,
-      columns: [projectorList],
+      columns: PROJECTOR_COLUMNS,
     },
     3: { label: '环境参数', value: f.环境, columns: environmentList },
-    4: { label: '投射距离', value: `${shown(f.投射距离)}米`, columns: [distanceList] },
-    5: { label: '幕布尺寸', value: `${shown(f.幕布尺寸)}寸`, columns: [sizeList] },
-    6: leaf(f.bg === 0 ? '打开背光' : '关闭背光', act('bg_change1')),
-    7: leaf(wallLabel(f), act('白墙效果1', PRODUCT.wall)),
-    8: list('计算工具', calculatorList),
+    4: { label: '投射距离', value: `${shown(f.投射距离)}米`, columns: DISTANCE_COLUMNS },
+    5: { label: '幕布尺寸', value: `${shown(f.幕布尺寸)}寸`, columns: SIZE_COLUMNS },
+    6: BACKLIGHT_ENTRIES[f.bg === 0 ? 0 : 1],
+    7: leaf(wallLabel(f), WALL_ACTION),
+    8: CALCULATOR_ENTRY,
   };
   return profile.entries.map((n) => all[n]);
 }
