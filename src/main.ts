@@ -21,9 +21,9 @@ const drawn = new Promise<void>((resolve) => { firstDrawn = resolve; });
 
 const launchScreen = document.getElementById('launch');
 const { host, pages } = createWebHost(routes, APP_NAME, {
-  // The launch screen stays until the entry page has drawn its first frame.
+  // The launch screen stays until the entry page is in the document: its first frame shows the page.
+  onFirstPageMounted: () => launchScreen?.remove(),
   onFirstPageDrawn: () => {
-    launchScreen?.remove();
     start.drawn();
     firstDrawn();
   },
@@ -40,14 +40,16 @@ app.config.errorHandler = (err) => {
 };
 app.mount('#app');
 
-// The first screen is over once the entry page has drawn, the page's pictures have loaded and the
-// page is idle. What the first screen does not use waits for that, so it never competes with it.
+// The first screen is over once the entry page has drawn, the page has loaded, its pictures are
+// decoded and painted, and the page is idle. What the first screen does not use waits for that,
+// so it never competes with it.
 const settled = drawn
   .then(() => new Promise<void>((resolve) => {
     if (document.readyState === 'complete') resolve();
     else window.addEventListener('load', () => resolve(), { once: true });
   }))
-  .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+  .then(() => Promise.all([...document.images].map((img) => img.decode().catch(() => undefined))))
+  .then(() => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(() => whenIdle(resolve))); }));
 
 // The app-wide stores (and pinia) are not used by the first screen.
 void settled.then(() => import('./store')).then(({ installStore }) => installStore(app));

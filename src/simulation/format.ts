@@ -32,7 +32,7 @@ const TEXTS: ((string | undefined)[] | null)[] = POW10.map(() => null);
 function scaledText(n: number, digits: number): string {
   if (n < TEXT_CACHE) {
     // Filled with undefined, not '': telling a made text from a missing one then needs no look at the text.
-    const texts = (TEXTS[digits] ??= Array.from({ length: TEXT_CACHE }, () => undefined));
+    const texts = (TEXTS[digits] ??= new Array<string | undefined>(TEXT_CACHE).fill(undefined));
     const known = texts[n];
     return known !== undefined ? known : (texts[n] = writeScaled(n, digits));
   }

@@ -16,9 +16,9 @@ const deferred = () => import('./deferred');
 export function createWebHost(
   routes: readonly RouteDef[],
   appTitle: string,
-  options: { onFirstPageDrawn?: () => void } = {},
+  options: { onFirstPageMounted?: () => void; onFirstPageDrawn?: () => void } = {},
 ): { host: Host; pages: WebPages } {
-  const pages = new WebPages(routes, appTitle, { onFirstPageDrawn: options.onFirstPageDrawn });
+  const pages = new WebPages(routes, appTitle, options);
   const host: Host = markRaw({
     pages,
     storage: createWebStorage(),

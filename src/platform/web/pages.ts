@@ -42,13 +42,15 @@ export class WebPages implements PagesService {
   /** Navigations run one at a time: a view may have to load first. */
   private queue: Promise<void> = Promise.resolve();
   private readonly onPageDrawn: (entry: PageEntry) => void;
+  private onFirstPageMounted: (() => void) | undefined;
 
   constructor(
     private readonly routes: readonly RouteDef[],
     private readonly appTitle: string,
-    options: { onFirstPageDrawn?: () => void } = {},
+    options: { onFirstPageMounted?: () => void; onFirstPageDrawn?: () => void } = {},
     private readonly win: Window = window,
   ) {
+    this.onFirstPageMounted = options.onFirstPageMounted;
     let firstDrawn = false;
     this.onPageDrawn = () => {
       if (!firstDrawn) { firstDrawn = true; options.onFirstPageDrawn?.(); }
@@ -124,6 +126,13 @@ export class WebPages implements PagesService {
     const top = this.top;
     if (top) top.title = title;
     this.win.document.title = title || this.appTitle;
+  }
+
+  /** Called by a page's frame once it is in the document; the first time, the first frame is next. */
+  pageMounted(): void {
+    const first = this.onFirstPageMounted;
+    this.onFirstPageMounted = undefined;
+    first?.();
   }
 
   /** Called by the page's frame once its first frame is drawn: ready, once. */
