@@ -44,7 +44,7 @@ for (const folder of ['static', 'statis']) {
 const LAYERS = ['kdmn.jpg', 'bjq.jpg', 'kg.png', '2MFG.png', '1MFG.png', 'ddfg.png', 'ld.png', 'bg.png', 'bk.png'].map(convertedName);
 const owned = [
   ...[...LAYERS, '160.jpg', '120.jpg', '90.jpg'].map((f) => `static/${convertedName(f)}`),
-  'static/1.mp4', 'static/2.mp4', 'static/3.mp4', 'static/4.mp4', 'static/LOGO2.png', 'static/icon-192.png',
+  'static/1.mp4', 'static/2.mp4', 'static/3.mp4', 'static/4.mp4', `static/${convertedName('LOGO2.png')}`, 'static/icon-192.png',
   'static/icon-512.png',
   ...LAYERS.map((f) => `statis/${f}`),
   'pages/index/menu_bg.png', 'pages/index/menu_line.png', 'pages/index/lavalamp.png',

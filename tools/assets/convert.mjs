@@ -1,5 +1,5 @@
 // Re-encodes the drawn pictures in the smaller forms the app names: AVIF for the room photos,
-// the soft layers and two posters, lossless WebP for the flat layers. Each file takes the same
+// the soft layers and two posters, lossless WebP for the flat layers and the logo. Each file takes the same
 // form in both folders (the app names one file per layer). A conversion must measure equal,
 // SSIM at least MIN_SSIM against the picture it replaces, and be smaller; otherwise the build
 // stops and names the file, so the app never names a file that was not made.
@@ -60,7 +60,7 @@ export function ssim(a, b) {
 /** The form of each drawn picture that has a smaller equal one; others stay as drawn (160.jpg measured no gain). */
 export const PICTURE_FORMS = {
   'kdmn.jpg': 'avif', 'bjq.jpg': 'avif', 'kg.png': 'avif', '1MFG.png': 'avif', '2MFG.png': 'avif', 'ddfg.png': 'avif',
-  'bg.png': 'avif', 'ld.png': 'webp', 'bk.png': 'webp', '120.jpg': 'avif', '90.jpg': 'avif',
+  'bg.png': 'avif', 'ld.png': 'webp', 'bk.png': 'webp', '120.jpg': 'avif', '90.jpg': 'avif', 'LOGO2.png': 'webp',
 };
 
 /** The name a drawn picture has in the app. */
