@@ -7,6 +7,8 @@ import { logger } from './common/log';
 import { config } from './config';
 import { globals, COLOUR_LIST, measureBars } from './app/globals';
 import { APP_NAME } from './app/identity';
+import { restoreLastSetup } from './common/restore';
+import { shared } from './common/records';
 
 export { WINDOW_STYLE, NETWORK_TIMEOUT } from './app/window';
 
@@ -50,12 +52,13 @@ export const routes: readonly RouteDef[] = [
 ];
 
 /**
- * The launch handler: log, update check in the background, bar heights, colours.
- * `schedule` decides when the update check runs; the browser defers it until the entry page
- * has drawn and the page is idle, so it never competes with the first screen.
+ * The launch handler: log, the last setup back from storage, update check in the background, bar
+ * heights, colours. `schedule` decides when the update check runs; the browser defers it until the
+ * entry page has drawn and the page is idle, so it never competes with the first screen.
  */
 export function onLaunch(host: Host, schedule: (run: () => void) => void = (run) => run()): void {
   logger.log('App Launch');
+  restoreLastSetup(host, shared);
   // The update code loads only when the check runs.
   schedule(() => { void import('./app/update').then((m) => m.checkForUpdate(host, config)); });
   measureBars(host);

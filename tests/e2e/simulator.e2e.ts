@@ -1,7 +1,7 @@
 // Guards the simulator screen end to end: first open, scene, menu, keypad, playback, dialog and storage.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, chooseMenu, videoState } from './support/browser';
+import { launchBrowser, phoneContext, openApp, appUrl, chooseMenu, videoState } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -92,6 +92,26 @@ describe('simulator screen', () => {
     expect(await keys.count()).toBe(0);
   });
 
+  it('custom lumens typed over the preset "2000" confirm as exactly the typed value; an entry out of range is refused', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '机器参数', '流明度', 'ANSI', '自定义');
+    const shown = page.getByTestId('keypad-entry');
+    await expect.poll(() => shown.textContent()).toBe('2000');
+    const key = (k: string) => page.locator('.van-key:not(.van-key--delete)').getByText(k, { exact: true }).tap();
+    for (const k of '3500') await key(k);
+    expect(await shown.textContent()).toBe('3500');
+    await page.getByText('确定', { exact: true }).tap();
+    await expect.poll(() => entryValue(page, '机器参数')).toBe('ANSI:3500');
+
+    await chooseMenu(page, '机器参数', '流明度', 'ANSI', '自定义');
+    await key('5');
+    await page.getByText('确定', { exact: true }).tap();
+    expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');
+    expect(await page.locator('.van-number-keyboard').isVisible()).toBe(true);
+    await page.getByText('取消', { exact: true }).tap();
+    expect(await entryValue(page, '机器参数')).toBe('ANSI:3500');
+  });
+
   it('two white-wall toggles restore the product; a touch outside closes the lists', async () => {
     const page = await fresh();
     await chooseMenu(page, '白墙对比');
@@ -140,16 +160,22 @@ describe('playback', () => {
     expect(await button.textContent()).toContain('暂停');
   });
 
-  it('choosing "Vesper" shows poster 120 and stops the clip', async () => {
+  it('choosing "Vesper" shows poster 120 and stops the clip; the button reads "播放" and restarts it', async () => {
     const page = await fresh();
     await page.getByRole('button', { name: '电影' }).click();
     await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
     await chooseMenu(page, 'Norvane幕布', 'Vesper', '吊装');
     const video = await videoState(page);
     expect([video.paused, video.poster.endsWith('/static/120.avif'), video.time]).toEqual([true, true, 0]);
+    // The button follows the stopped player, and one touch starts the clip again.
+    const button = page.locator('.play-button');
+    await expect.poll(() => button.textContent()).toContain('播放');
+    await button.click();
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
+    expect([(await videoState(page)).src.endsWith('/static/2.mp4'), await button.textContent()]).toEqual([true, expect.stringContaining('暂停')]);
   });
 
-  it('at 4 m the loss message shows with 48.31; closing it starts the loaded clip; only the play button stays reachable', async () => {
+  it('at 4 m the loss message shows with 48.31; closing it plays the clip asked for; only the play button stays reachable', async () => {
     const page = await fresh();
     await chooseMenu(page, '投射距离', '4米');
     await page.getByRole('button', { name: '电视剧' }).click();
@@ -168,6 +194,107 @@ describe('playback', () => {
     await page.getByTestId('dialog-overlay').click({ position: { x: 20, y: 20 } });
     expect(await dialog.count()).toBe(0);
     await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
-    expect((await videoState(page)).src).toMatch(/\/static\/1\.mp4$/);
+    expect((await videoState(page)).src).toMatch(/\/static\/4\.mp4$/);
+  });
+
+  it('"电影" at 4 m shows the loss message; "知道了" closes it and clip 2 plays, its button marked', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '投射距离', '4米');
+    await page.getByRole('button', { name: '电影' }).click();
+    const dialog = page.getByRole('dialog');
+    expect(await dialog.textContent()).toContain('画质损失48.31%,建议缩小投影距离');
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    expect(await dialog.count()).toBe(0);
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
+    expect((await videoState(page)).src).toMatch(/\/static\/2\.mp4$/);
+    await expect.poll(() => page.getByRole('button', { name: '电影' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('button', { name: '动画片' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('custom lumens "0" is refused on the keypad; lumens 0 from a link make a clip button show the lumens message and nothing plays', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '机器参数', '流明度', 'ISO', '自定义');
+    await page.locator('.van-key:not(.van-key--delete)').getByText('0', { exact: true }).tap();
+    expect(await page.getByTestId('keypad-entry').textContent()).toBe('0');
+    await page.getByText('确定', { exact: true }).tap();
+    expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');
+    await page.getByText('取消', { exact: true }).tap();
+    expect(await entryValue(page, '机器参数')).toBe('ANSI:2000');
+
+    // A catalogue link is not typed on the keypad: its lumens 0 reach the setup, and the play check stops them.
+    const linked = await fresh('/pages/index/result?MAX=1.2&MIN=1.2&ISO=0&NAME=X1');
+    await linked.locator('#myVideo').waitFor({ state: 'attached' });
+    expect(await entryValue(linked, '机器参数')).toBe('型号: X1');
+    const dialog = linked.getByRole('dialog');
+    for (const button of ['4K演示片', '播放']) {
+      await linked.getByRole('button', { name: button, exact: true }).click();
+      expect(await dialog.textContent()).toContain('流明度无效，请重新输入');
+      await dialog.getByRole('button', { name: '知道了' }).click();
+      expect(await dialog.count()).toBe(0);
+    }
+    await linked.waitForTimeout(400);
+    const video = await videoState(linked);
+    expect([video.paused, video.time, video.src.endsWith('/static/1.mp4')]).toEqual([true, 0, true]);
+    expect(await linked.locator('.play-button').textContent()).toContain('播放');
+  });
+});
+
+describe('menu lists', () => {
+  it('mark the current choice, and the bar shows whole value lines', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '环境参数', '白天幕布距离窗户1米', '14-18点');
+    await page.locator('.menu-entry', { hasText: '投射距离' }).click();
+    const marked = async () => (await page.locator('.menu-item[aria-current="true"]').allTextContents()).map((t) => t.trim());
+    expect(await marked()).toEqual(['3米✓']);
+    await page.mouse.click(20, 60); // outside the menu
+    await page.locator('.menu-entry', { hasText: '环境参数' }).click();
+    await page.locator('.menu-item', { hasText: '白天幕布距离窗户1米' }).click();
+    expect(await marked()).toEqual(['白天幕布距离窗户1米', '14-18点✓']);
+    // The whole value line lies inside its entry (layout box, before the bar's turn): nothing is cut.
+    const cut = () => page.locator('.menu-value').evaluateAll((els) => (els as HTMLElement[]).filter((el) => {
+      const entry = el.closest('.menu-entry') as HTMLElement;
+      return el.scrollWidth > el.clientWidth || el.offsetTop < 0 || el.offsetTop + el.offsetHeight > entry.clientHeight;
+    }).map((el) => el.textContent));
+    expect(await cut()).toEqual([]);
+    expect(await entryValue(page, '环境参数')).toBe('白天幕布距离窗户1米');
+    await page.mouse.click(20, 60);
+    await chooseMenu(page, 'Norvane幕布', 'Calyx无源电视屏Z2', '吊装');
+    await chooseMenu(page, '环境参数', '晚开大灯非常明亮');
+    expect([await entryValue(page, 'Norvane幕布'), await entryValue(page, '环境参数')]).toEqual(['Calyx无源电视屏Z2', '晚开大灯非常明亮']);
+    expect(await cut()).toEqual([]);
+  });
+});
+
+describe('stored setup', () => {
+  it('after a reload the menu shows the setup from before', async () => {
+    const page = await fresh();
+    await chooseMenu(page, '投射距离', '4米');
+    await chooseMenu(page, '幕布尺寸', '120寸');
+    await chooseMenu(page, '环境参数', '关灯且关窗');
+    await chooseMenu(page, 'Norvane幕布', '灰幕', '吊装');
+    await page.reload();
+    await page.locator('#myVideo').waitFor({ state: 'attached' });
+    const values = await Promise.all(['Norvane幕布', '机器参数', '环境参数', '投射距离', '幕布尺寸'].map((l) => entryValue(page, l)));
+    expect(values).toEqual(['灰幕', 'ANSI:2000', '关灯且关窗', '4米', '120寸']);
+  });
+
+  it.each([
+    ['not JSON', '{"流明度":"0","投射距离":1e999,"幕布尺寸":"80"', ['白幕', 'ANSI:2000', '3米', '110寸']],
+    ['hostile', JSON.stringify({ 流明度: '0', 产品: '<img src=x onerror=alert(1)>', 投射距离: 'Infinity', 幕布尺寸: '80' }),
+      ['白幕', 'ANSI:2000', '3米', '80寸']],
+  ])('a stored record that is %s is ignored field by field, without a fault', async (_kind, stored, expected) => {
+    await context?.close();
+    context = await phoneContext(browser);
+    await context.addInitScript((value) => { localStorage.setItem('id', value); }, stored);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(appUrl('/'));
+    await page.locator('#myVideo').waitFor({ state: 'attached' });
+    const values = await Promise.all(['Norvane幕布', '机器参数', '投射距离', '幕布尺寸'].map((l) => entryValue(page, l)));
+    expect(values).toEqual(expected);
+    // Service workers are blocked in the test context, so the worker registration resolves to nothing and
+    // its follow-up throws ("reading 'active'"); any other fault counts.
+    expect(errors.filter((e) => !e.includes("reading 'active'"))).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import { packDirectory } from '../../tools/release/pack.mjs';
 import { release } from '../../tools/release/release.mjs';
 
 const APP_ID = 'com.norvane.projection';
+const LEAKS = { VITE_CLOUD_CLIENT_SECRET: 'secret-d41d8cd98f00b204', VITE_UNUSED_SETTING: 'stray-9e107d9d372bb682' };
 
 function close(server: Server | undefined): Promise<void> {
   if (!server) return Promise.resolve();
@@ -38,7 +39,8 @@ beforeAll(async () => {
   const settings = { VITE_UPDATE_HOST: updates.url, VITE_UPDATE_PUBLIC_KEY: key.publicKey };
 
   site = tempDir('norvane-site-');
-  buildApp(site, { ...settings, VITE_APP_VERSION_NAME: '1.13', VITE_APP_VERSION_CODE: '100' });
+  // A secret and a stray VITE_ value in the build's environment must reach no file of the build.
+  buildApp(site, { ...settings, VITE_APP_VERSION_NAME: '1.13', VITE_APP_VERSION_CODE: '100', ...LEAKS });
   const made = await release({
     versionName: '1.14', versionCode: 101, out: releaseDir, baseUrl: updates.url, keyPem: key.privatePem, env: { ...process.env, ...settings },
   });
@@ -75,9 +77,10 @@ function offer(manifest: object): void {
 interface Run { context: BrowserContext; page: Page; logs: string[]; errors: string[]; loads: () => number }
 
 /** Opens the app in a fresh phone context that allows service workers, recording its log lines and page loads. */
-async function open(): Promise<Run> {
+async function open(init?: () => void): Promise<Run> {
   const context = await phoneContext(browser, { serviceWorkers: 'allow' });
   const page = await context.newPage();
+  if (init) await page.addInitScript(init);
   const logs: string[] = [];
   const errors: string[] = [];
   let loads = 0;
@@ -95,6 +98,14 @@ const storedState = (page: Page) => page.evaluate(async () => {
 });
 
 describe('self-update', () => {
+  it('builds with the settings read one name at a time: no other VITE_ value reaches a bundle or sw.js', () => {
+    const files = (dir: string): string[] => fs.readdirSync(dir, { withFileTypes: true })
+      .flatMap((e) => e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]);
+    const texts = files(site).filter((f) => /\.(js|html|css|json|webmanifest)$/.test(f)).map((f) => fs.readFileSync(f, 'utf8'));
+    expect(texts.some((t) => t.includes(updates.url))).toBe(true);
+    expect(texts.filter((t) => Object.values(LEAKS).some((v) => t.includes(v)) || t.includes('VITE_CLOUD_CLIENT_SECRET'))).toEqual([]);
+  });
+
   it('refuses a tampered package: deleted, nothing installed, no restart', async () => {
     offer({ ver: '1.14', wgtUrl: packages.tampered });
     const run = await open();
@@ -106,14 +117,27 @@ describe('self-update', () => {
     await run.context.close();
   });
 
-  it('downloads nothing when the offer is the installed version name', async () => {
+  it('asks for the manifest only after the first page has drawn, and downloads nothing when the offer is the installed version name', async () => {
     offer({ ver: '1.13', wgtUrl: packages.newer });
     const before = requested.length;
-    const run = await open();
+    const run = await open(() => {
+      // The launch screen goes when the entry page has drawn its first frame.
+      new MutationObserver((_m, observer) => {
+        if (document.readyState !== 'loading' && !document.getElementById('launch')) {
+          (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await expect.poll(() => run.logs.some((l) => l.startsWith('[服务器版本]')), { timeout: 30_000 }).toBe(true);
     await run.page.waitForTimeout(500);
     expect(requested.slice(before)).toEqual(['/calc/calc.json']);
     expect(run.logs.some((l) => l.startsWith('[服务器链接]'))).toBe(false);
+    const [drawnAt, askedAt] = await run.page.evaluate(() => [
+      (window as unknown as { __drawnAt: number }).__drawnAt,
+      performance.getEntriesByType('resource').find((e) => e.name.endsWith('/calc/calc.json'))!.startTime,
+    ]);
+    expect(askedAt).toBeGreaterThan(drawnAt);
     await run.context.close();
   });
 

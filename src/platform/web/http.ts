@@ -5,8 +5,9 @@ import { MAX_PACKAGE_BYTES, SOURCE_HEADER, TMP_CACHE, TMP_PREFIX, siteUrl } from
 import { NETWORK_TIMEOUT as NETWORK_TIMEOUT_MS } from '../../app/window';
 export { NETWORK_TIMEOUT_MS };
 /**
- * Whatever the pace, no request takes longer than this in all: a server dripping one byte at a
- * time resets the idle timer for ever, never this one.
+ * Whatever the pace, no download takes longer than this in all: a server dripping one byte at a
+ * time resets the idle timer for ever, never this one. A manifest is small: it gets the idle
+ * time-out as its whole deadline.
  */
 export const TOTAL_DEADLINE_MS = 5 * 60_000;
 /** A manifest larger than this is not a manifest. */
@@ -14,7 +15,10 @@ const MAX_JSON_BYTES = 1024 * 1024;
 
 export interface WebHttpOptions {
   timeoutMs?: number;
+  /** Total deadline of a download. */
   totalMs?: number;
+  /** Total deadline of a getJSON request (default: timeoutMs). */
+  jsonTotalMs?: number;
   maxDownloadBytes?: number;
   fetch?: typeof fetch;
 }
@@ -29,8 +33,9 @@ export function requestTimers(controller: AbortController, idleMs: number, total
     if (handle !== undefined) clearTimeout(handle);
     handle = setTimeout(() => controller.abort(new Error(`timed out after ${idleMs} ms`)), idleMs);
   };
-  const total = setTimeout(() => controller.abort(new Error(`took longer than ${totalMs} ms in all`)), totalMs);
+  // Armed first: a server that sends nothing at all is reported as idle.
   arm();
+  const total = setTimeout(() => controller.abort(new Error(`took longer than ${totalMs} ms in all`)), totalMs);
   return { arm, stop: () => { if (handle !== undefined) clearTimeout(handle); clearTimeout(total); } };
 }
 
@@ -91,6 +96,7 @@ function errMsg(op: string, err: unknown): { errMsg: string } {
 export function createWebHttp(options: WebHttpOptions = {}): HttpService {
   const timeoutMs = options.timeoutMs ?? NETWORK_TIMEOUT_MS;
   const totalMs = options.totalMs ?? TOTAL_DEADLINE_MS;
+  const jsonTotalMs = options.jsonTotalMs ?? timeoutMs;
   // The update check runs behind the app: its requests yield to everything the page needs.
   const init = (signal: AbortSignal) => ({ signal, cache: 'no-store', credentials: 'omit', priority: 'low' }) as RequestInit;
   const maxDownload = options.maxDownloadBytes ?? MAX_PACKAGE_BYTES;
@@ -99,7 +105,7 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpService {
   return {
     getJSON(url: string, cb: Callbacks<HttpResponse<unknown>>) {
       const controller = new AbortController();
-      const timer = requestTimers(controller, timeoutMs, totalMs);
+      const timer = requestTimers(controller, timeoutMs, jsonTotalMs);
       (async () => {
         const res = await doFetch(url, init(controller.signal));
         const bytes = await readBody(res, MAX_JSON_BYTES, timer.arm, controller.signal);

@@ -30,17 +30,17 @@ export interface StartWatch {
  * undrawn START_DEADLINE_MS after start. A load stopped before any of that reports nothing, so
  * it never counts against the package.
  */
-export function watchStart(win: Window = window, deadlineMs = START_DEADLINE_MS): StartWatch {
+export function watchStart(win: Window = window, deadlineMs = START_DEADLINE_MS, report: (r: StartReport) => void = post): StartWatch {
   let settled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const settle = (report: StartReport['type'], reason?: string) => {
+  const settle = (type: StartReport['type'], reason?: string) => {
     if (settled) return;
     settled = true;
     clearTimeout(timer);
     win.removeEventListener('error', onError);
     win.removeEventListener('unhandledrejection', onError);
     if (reason) logger.error('启动失败', reason);
-    post({ type: report, versionCode: VERSION_CODE });
+    report({ type, versionCode: VERSION_CODE });
   };
   const onError = (e: Event) => settle('norvane-failed', String((e as ErrorEvent).message ?? (e as PromiseRejectionEvent).reason));
   // A hidden page draws nothing: the deadline runs only while it is visible.

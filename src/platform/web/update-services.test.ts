@@ -97,14 +97,14 @@ function endless(chunk: number, everyMs: number) {
 describe('deadlines', () => {
   it('ends a request whose server drips a byte at a time, though every byte resets the idle timer', async () => {
     const fetchDrip = (() => Promise.resolve(new Response(endless(1, 5).body))) as unknown as typeof fetch;
-    const http = createWebHttp({ timeoutMs: 50, totalMs: 150, fetch: fetchDrip });
+    const http = createWebHttp({ timeoutMs: 50, jsonTotalMs: 100, totalMs: 150, fetch: fetchDrip });
     const started = Date.now();
     const results = await Promise.all([
       call((cb) => http.getJSON('/calc/calc.json', cb)),
       call<DownloadResult>((cb) => http.download(ZIP_URL, cb)),
     ]);
     expect(results).toEqual([
-      { ok: false, errMsg: 'request:fail took longer than 150 ms in all' },
+      { ok: false, errMsg: 'request:fail took longer than 100 ms in all' },
       { ok: false, errMsg: 'downloadFile:fail took longer than 150 ms in all' },
     ]);
     expect(Date.now() - started).toBeLessThan(1000);

@@ -4,6 +4,7 @@ import type { Player } from '../../pages/index/result/bridge';
 export function videoPlayer(el: HTMLVideoElement): Player {
   return {
     get paused() { return el.paused; },
+    get source() { return el.getAttribute('src') ?? ''; },
     setPoster(url) { el.poster = url; },
     setSource(url) { el.src = url; },
     reload() { el.load(); },

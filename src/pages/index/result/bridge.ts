@@ -1,8 +1,31 @@
 import { numeric } from '../../../common/records';
 
+/** What a controller writes into `msg`: poster, clip, held-clip and toggle codes, or any other value. */
+export type MessageCode = number | string;
+
+/**
+ * One message to the player. Each send is a new object, so the bridge's watcher sees
+ * every touch, also one that repeats the code before it (5 after a refused 5, the same
+ * clip after a refused start). The serial only tells sends apart and counts them.
+ */
+export interface Message {
+  readonly code: MessageCode;
+  readonly serial: number;
+}
+
+/** The message a screen holds before it has sent anything; the bridge does not act on it. */
+export const FIRST_MESSAGE: Message = Object.freeze({ code: 0, serial: 0 });
+
+/** The message after `previous` that carries `code`. */
+export function nextMessage(previous: Message, code: MessageCode): Message {
+  return { code, serial: previous.serial + 1 };
+}
+
 /** The player as the bridge sees it: a <video> element behind a narrow interface. */
 export interface Player {
   readonly paused: boolean;
+  /** The source last set, as it was set ("./static/2.mp4"). */
+  readonly source: string;
   setPoster(url: string): void;
   setSource(url: string): void;
   /** Stops, drops what was loaded, goes back to the start and shows the poster. */
@@ -13,29 +36,41 @@ export interface Player {
 }
 
 export type BridgeDecision =
-  | { readonly action: 'poster'; readonly poster: string }
+  | { readonly action: 'poster'; readonly poster: string; readonly answer: '0' }
   | { readonly action: 'clip'; readonly source: string; readonly answer: '1' }
+  | { readonly action: 'hold'; readonly source: string; readonly answer: '0' }
+  | { readonly action: 'keep'; readonly answer: '1' }
   | { readonly action: 'play'; readonly answer: '1' }
   | { readonly action: 'pause'; readonly answer: '0' };
 
 const POSTERS: Record<number, string> = { 160: './static/160.jpg', 120: './static/120.avif', 90: './static/90.avif' };
 
+export const clipSource = (clip: number): string => `./static/${clip}.mp4`;
+
 /** What a message code asks of the player, read by its numeric value. */
-export function decide(code: unknown, playing: boolean): BridgeDecision {
+export function decide(code: unknown, player: { readonly playing: boolean; readonly source: string }): BridgeDecision {
   const n = typeof code === 'number' || typeof code === 'string' ? numeric(code) : NaN;
-  if (Object.hasOwn(POSTERS, n)) return { action: 'poster', poster: POSTERS[n] };
-  if (n === 1 || n === 2 || n === 3 || n === 4) return { action: 'clip', source: `./static/${n}.mp4`, answer: '1' };
-  return playing ? { action: 'pause', answer: '0' } : { action: 'play', answer: '1' };
+  if (Object.hasOwn(POSTERS, n)) return { action: 'poster', poster: POSTERS[n], answer: '0' };
+  if (n === 1 || n === 2 || n === 3 || n === 4) {
+    const source = clipSource(n);
+    // The clip asked for is already playing: it goes on rather than jumping back to its start.
+    if (player.playing && player.source === source) return { action: 'keep', answer: '1' };
+    return { action: 'clip', source, answer: '1' };
+  }
+  // Held clip ("1" + clip): load it and wait at its start for the next toggle.
+  if (n === 11 || n === 12 || n === 13 || n === 14) return { action: 'hold', source: clipSource(n - 10), answer: '0' };
+  return player.playing ? { action: 'pause', answer: '0' } : { action: 'play', answer: '1' };
 }
 
 /**
- * Carries one code out on the player and answers through `answer`. The answer goes out
- * without waiting for playback; when the browser then refuses to play, a second answer
- * "0" follows, so the button never reads "暂停" over a player that is not playing and one
- * touch (which is a user gesture) starts it.
+ * Carries one code out on the player and answers through `answer`, so the button always
+ * reads what the player does: "1" when it starts, "0" when it pauses, holds a clip or
+ * stops on a poster. The answer goes out without waiting for playback; when the browser
+ * then refuses to play, a second answer "0" follows, and the next touch (a user gesture,
+ * and a new message) starts it.
  */
 export function applyCode(player: Player, code: unknown, answer: (state: '1' | '0') => void): BridgeDecision {
-  const decision = decide(code, !player.paused);
+  const decision = decide(code, { playing: !player.paused, source: player.source });
   const start = () => {
     void player.play().then((started) => { if (!started) answer('0'); });
   };
@@ -43,12 +78,21 @@ export function applyCode(player: Player, code: unknown, answer: (state: '1' | '
     case 'poster':
       player.setPoster(decision.poster);
       player.reload();
+      answer(decision.answer);
       break;
     case 'clip':
       player.setSource(decision.source);
       player.reload();
       answer(decision.answer);
       start();
+      break;
+    case 'hold':
+      player.setSource(decision.source);
+      player.reload();
+      answer(decision.answer);
+      break;
+    case 'keep':
+      answer(decision.answer);
       break;
     case 'play':
       answer(decision.answer);

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { MemoryHost } from '../../../platform/memory/host';
 import { createSharedRecords, RECORD_FIELDS, type SharedRecords } from '../../../common/records';
-import { SimulatorController, SIDE_MESSAGE, SIDE_POLARISATION_MESSAGE, CAPTION } from './controller';
+import { SimulatorController, SIDE_MESSAGE, SIDE_POLARISATION_MESSAGE, CAPTION, type MessageCode } from './controller';
 import { createSimulatorProfile } from './profile';
 
 function open(options: Record<string, string> = {}, hostOptions: ConstructorParameters<typeof MemoryHost>[0] = {}) {
@@ -11,7 +11,15 @@ function open(options: Record<string, string> = {}, hostOptions: ConstructorPara
   const ctrl = new SimulatorController(host, profile, records);
   ctrl.onLoad(options);
   ctrl.onShow();
-  return { host, records, profile, ctrl };
+  return { host, records, profile, ctrl, sent: sentCodes(ctrl) };
+}
+
+/** The codes the screen sends to its player from now on, in order (every send, repeats included). */
+function sentCodes(ctrl: SimulatorController): MessageCode[] {
+  const sent: MessageCode[] = [];
+  const send = ctrl.send.bind(ctrl);
+  ctrl.send = (code) => { sent.push(code); send(code); };
+  return sent;
 }
 
 describe('simulator screen lifecycle', () => {
@@ -116,13 +124,34 @@ describe('parameter handlers', () => {
     expect([ctrl.Hidden, ctrl.自定义_消息]).toEqual([false, '最小投射比未输入']);
   });
 
-  it('custom lumens with a model clear the ratios at once; the unit changes only on confirm', () => {
+  it('custom lumens with a model: leaving the keypad keeps the model and its lens; only a confirmed entry clears them', () => {
     const { ctrl } = open();
     ctrl.型号 = '白牌';
     ctrl.CCB1('自定义');
-    expect([ctrl.最小投射比, ctrl.自定义_文本, ctrl.pnum, ctrl.keypadVisible, ctrl.流明度单位]).toEqual(['', '流明度(CCB)', '2000', true, 'ANSI']);
+    expect([ctrl.自定义_文本, ctrl.pnum, ctrl.keypadVisible]).toEqual(['流明度(CCB)', '2000', true]);
+    ctrl.closefun();
+    expect([ctrl.型号, ctrl.最小投射比, ctrl.最大投射比, ctrl.流明度单位]).toEqual(['白牌', '1.2', '1.2', 'ANSI']);
+    ctrl.CCB1('自定义');
     ctrl.getnum('1500');
+    expect([ctrl.型号, ctrl.最小投射比, ctrl.最大投射比]).toEqual(['', '', '']);
     expect([ctrl.流明度, ctrl.流明度单位, ctrl.keypadVisible, ctrl.自定义_数字]).toEqual(['1500', 'CCB', false, '']);
+  });
+
+  it.each([
+    ['ANSI1', '20003500', '请输入100到20000之间的流明度', '3500'],
+    ['ANSI1', '0', '请输入100到20000之间的流明度', '3500'],
+    ['投射距离1', '', '请输入0.1到20米之间的投射距离', '2'],
+    ['尺寸选择1', '1000', '请输入30到300寸之间的幕布尺寸', '150'],
+    ['最小投射比1', '0', '请输入0.1到5之间的投射比', '1'],
+  ] as const)('%s refuses %j with a notice and keeps the keypad open', (handler, entry, notice, good) => {
+    const { ctrl } = open();
+    const before = { ...ctrl };
+    (ctrl[handler] as (v: string) => void)('自定义');
+    ctrl.getnum(entry);
+    expect([ctrl.keypadVisible, ctrl.keypadNotice]).toEqual([true, notice]);
+    expect([ctrl.流明度, ctrl.投射距离, ctrl.幕布尺寸, ctrl.最小投射比]).toEqual([before.流明度, before.投射距离, before.幕布尺寸, before.最小投射比]);
+    ctrl.getnum(good);
+    expect([ctrl.keypadVisible, ctrl.keypadNotice]).toEqual([false, '']);
   });
 
   it.each([
@@ -132,30 +161,26 @@ describe('parameter handlers', () => {
     ['白幕', '侧投(25度以内)', SIDE_MESSAGE],
     ['白幕', '吊装', null],
   ])('%s with %s warns %j', (product, mode, message) => {
-    const { ctrl } = open();
+    const { ctrl, sent } = open();
     ctrl.投射选择1(product, mode);
     expect(ctrl.Hidden).toBe(message === null);
     if (message) {
       expect(ctrl.自定义_消息).toBe(message);
       ctrl.hideDiv();
-      expect(ctrl.msg).toBe('160'); // closing a warning starts nothing
+      expect(sent).toEqual(['160']); // closing a warning starts nothing
     }
   });
 
   it('poster codes: Vesper sends 120 and so does a later distance; size and environment send nothing', () => {
-    const { ctrl } = open();
+    const { ctrl, sent } = open();
     ctrl.投射选择1('Vesper', '吊装');
-    expect(ctrl.msg).toBe('120');
-    ctrl.msg = 0;
     ctrl.投射距离1('2');
-    expect(ctrl.msg).toBe('120');
-    ctrl.msg = 0;
     ctrl.尺寸选择1('100');
     ctrl.白天1('白天幕布距离窗户1米', '14-18点');
     ctrl.环境参数1('开柔和灯光');
-    expect([ctrl.msg, ctrl.白天, ctrl.UI透明度]).toEqual([0, '', 0.3]);
+    expect([ctrl.白天, ctrl.UI透明度]).toEqual(['', 0.3]);
     ctrl.投射选择1('Calyx无源电视屏Z2', '吊装');
-    expect(ctrl.msg).toBe('90');
+    expect(sent).toEqual(['120', '120', '90']);
   });
 
   it('two white-wall toggles restore the product; the record keeps the product from before the toggle', () => {
@@ -178,10 +203,9 @@ describe('parameter handlers', () => {
 
   it.each([
     [CAPTION.distance, '投射距离1', '2.5', '投射距离', 2.5],
-    [CAPTION.distance, '投射距离1', '', '投射距离', 0],
     [CAPTION.size, '尺寸选择1', '150', '幕布尺寸', 150],
     [CAPTION.minRatio, '最小投射比1', '1.0', '最小投射比', '1.0'],
-    [CAPTION.maxRatio, '最大投射比1', '', '最大投射比', ''],
+    [CAPTION.maxRatio, '最大投射比1', '1.25', '最大投射比', '1.25'],
   ] as const)('custom %s: entry %j stored as %j', (caption, handler, entry, field, stored) => {
     const { ctrl } = open();
     (ctrl[handler] as (v: string) => void)('自定义');
@@ -198,10 +222,10 @@ describe('parameter handlers', () => {
   });
 
   it('the throw-ratio entries clear the model but keep the ratios, and send the poster code', () => {
-    const { ctrl } = open();
+    const { ctrl, sent } = open();
     ctrl.型号 = 'X';
     ctrl.最大投射比1('自定义');
-    expect([ctrl.型号, ctrl.最大投射比, ctrl.pnum, ctrl.msg]).toEqual(['', '1.2', '1.2', '160']);
+    expect([ctrl.型号, ctrl.最大投射比, ctrl.pnum, sent]).toEqual(['', '1.2', '1.2', ['160']]);
   });
 
   it('links: the shop in the shopping app by platform, the calculators in the web page view', () => {
@@ -247,65 +271,57 @@ describe('parameter handlers', () => {
   });
 });
 
-describe('playback check', () => {
-  type Setup = Partial<Record<'投射距离' | '幕布尺寸' | '最小投射比' | '最大投射比' | '产品' | '环境', string | number>>;
-  it.each<[string, Setup, string | null]>([
-    ['the defaults pass', {}, null],
-    ['at 4 m the loss message shows', { 投射距离: '4' }, '画质损失48.31%,建议缩小投影距离'],
-    ['at 2 m the fixed lens is too small', { 投射距离: '2' }, '投影距离不足，请增加投影距离'],
-    ['a zoom lens 1.0–1.5 covers 120', { 最小投射比: '1.0', 最大投射比: '1.5', 幕布尺寸: 120 }, null],
-    ['a zoom lens 1.0–1.5 misses 150', { 最小投射比: '1.0', 最大投射比: '1.5', 幕布尺寸: 150 },
-      '投射面积不适配，当前最小投射尺寸91.8,最大投射尺寸137.7 请修改幕布尺寸或投射距离'],
-    ['distance 0', { 投射距离: 0 }, '投射距离未选择'],
-    ['no environment', { 环境: '' }, '环境未选择'],
-    ['no size', { 幕布尺寸: '' }, '幕布尺寸未选择'],
-    ['empty max ratio', { 最大投射比: '' }, '最大投射比未输入'],
-    ['ratio text "0" counts as chosen', { 最小投射比: '0', 最大投射比: '0' }, null],
-  ])('%s', (_n, setup, message) => {
-    const { ctrl } = open();
-    Object.assign(ctrl, setup);
-    ctrl.deal_calc();
+describe('playback', () => {
+  it('a clip button sends its code, or only the message of the failing row', () => {
+    const { ctrl, sent } = open();
     ctrl.播放1('2');
-    expect(ctrl.Hidden ? null : ctrl.自定义_消息).toBe(message);
-    expect(ctrl.msg).toBe(message === null ? '2' : 0);
+    ctrl.投射距离1('2');
+    ctrl.播放1('3');
+    expect([ctrl.Hidden, ctrl.自定义_消息]).toEqual([false, '投影距离不足，请增加投影距离']);
+    ctrl.hideDiv(); // not the loss message: no code
+    expect(sent).toEqual(['2', '160']);
   });
 
-  it('at 4 m: closing the loss message sends 5; while a clip plays the chosen clip starts without a message', () => {
-    const { ctrl } = open();
+  it('at 4 m the loss message holds the clip asked for and closing it starts that clip; while a clip plays it starts at once', () => {
+    const { ctrl, sent } = open();
     ctrl.投射距离1('4');
-    ctrl.播放1('3');
-    expect(ctrl.msg).toBe('160');
+    ctrl.播放1('2');
+    expect([ctrl.Hidden, ctrl.自定义_消息]).toEqual([false, '画质损失48.31%,建议缩小投影距离']);
+    expect(ctrl.playingClip).toBeNull();
     ctrl.hideDiv();
-    expect(ctrl.msg).toBe(5);
     ctrl.receiveRenderData('1');
+    expect(ctrl.playingClip).toBe('2');
     ctrl.播放1('3');
-    expect([ctrl.Hidden, ctrl.msg]).toEqual([true, '3']);
+    expect([ctrl.Hidden, sent, ctrl.playingClip]).toEqual([true, ['160', '12', 5, '3'], '3']);
   });
 
-  it('play/pause alternates 5 and 6 by the reported state, and sends nothing while the dialog is open', () => {
-    const { ctrl } = open();
+  it('every touch of the play button is a new message, also when it repeats the code', () => {
+    const { ctrl, sent } = open();
     ctrl.calc1();
-    expect(ctrl.msg).toBe(5);
+    ctrl.receiveRenderData('1');
+    ctrl.receiveRenderData('0'); // the browser refused to play
+    const first = ctrl.msg;
+    ctrl.calc1();
+    expect(ctrl.msg).not.toBe(first);
+    expect([ctrl.msg.code, ctrl.msg.serial]).toEqual([5, first.serial + 1]);
     ctrl.receiveRenderData('1');
     ctrl.calc1();
-    expect(ctrl.msg).toBe(6);
-    ctrl.receiveRenderData('0');
+    expect(sent).toEqual([5, 5, 6]);
+  });
+
+  it('the play button checks while the dialog is open but sends nothing', () => {
+    const { ctrl, sent } = open();
     ctrl.投射距离1('2');
     ctrl.calc1();
-    expect([ctrl.Hidden, ctrl.msg]).toEqual([false, '160']);
-    ctrl.calc1(); // again while open: checks again, sends nothing
-    expect(ctrl.msg).toBe('160');
-    ctrl.hideDiv();
-    expect(ctrl.msg).toBe('160'); // not the loss message: no code
+    ctrl.calc1();
+    expect([ctrl.Hidden, sent]).toEqual([false, ['160']]);
   });
 
-  it('changeMsg writes a new value on every touch', () => {
-    const { ctrl, host } = open();
-    host.queueRandom(0.25, 0.25, 0.5);
+  it('changeMsg sends a toggle text on every touch', () => {
+    const { ctrl, host, sent } = open();
+    host.queueRandom(0.25, 0.25);
     ctrl.changeMsg();
-    const first = ctrl.msg;
     ctrl.changeMsg();
-    expect(typeof first).toBe('string');
-    expect(ctrl.msg).not.toBe(first);
+    expect(sent).toEqual(['changeMsg2.5', 'changeMsg2.5']);
   });
 });

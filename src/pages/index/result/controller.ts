@@ -1,6 +1,6 @@
 import type { Host, PageController, PageOptions } from '../../../platform/host';
 import {
-  CUSTOM, PRODUCT, SIDE_MODES, copySetup, notChosen, numeric, orderedRecord, posterCodeFor, shared,
+  CUSTOM, PRODUCT, SIDE_MODES, copySetup, numeric, orderedRecord, posterCodeFor, shared,
   type ParamValue, type SetupFields, type SharedRecords, type SimulationRecord,
 } from '../../../common/records';
 import { deal_calc, mj_calc, type CalcState } from '../../../simulation/calc';
@@ -10,6 +10,9 @@ import { logger } from '../../../common/log';
 import { config } from '../../../config';
 import { joinUrl, webPageUrl } from '../webview/address';
 import type { ScreenProfile, PlayerDescription } from './profile';
+import { playCheck } from './check';
+import { entryRule, refuseEntry, type EntryRule } from './entry';
+import { FIRST_MESSAGE, nextMessage, type Message, type MessageCode } from './bridge';
 
 export const SIDE_MESSAGE = '侧投效果会略差，角度越大效果越差';
 export const SIDE_POLARISATION_MESSAGE = '侧投效果会略差，角度太大会产生偏光问题（软件中无法模拟偏光效果）';
@@ -27,20 +30,8 @@ export const CAPTION = {
   mismatchDistance: '面积不匹配，投射距离修改',
 } as const;
 
-export const CHECK_MESSAGE = {
-  minRatio: '最小投射比未输入',
-  maxRatio: '最大投射比未输入',
-  size: '幕布尺寸未选择',
-  distance: '投射距离未选择',
-  environment: '环境未选择',
-  product: '幕布型号未选择',
-} as const;
-
-export function mismatchMessage(min: string, max: string): string {
-  return `投射面积不适配，当前最小投射尺寸${min},最大投射尺寸${max} 请修改幕布尺寸或投射距离`;
-}
-
-export type MessageCode = number | string;
+export { CHECK_MESSAGE, mismatchMessage } from './check';
+export type { MessageCode, Message } from './bridge';
 
 /**
  * A simulator screen: its working setup, the results computed from it, the handlers
@@ -84,7 +75,10 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   白色画面: string | number = '';
 
   // Playback and dialogs.
-  msg: MessageCode = 0;
+  /** The clip the player holds: clip 1 at start, then the last clip asked for. */
+  loadedClip = '1';
+  /** The last message sent to the player; every send is a new one (see bridge.ts). */
+  msg: Message = FIRST_MESSAGE;
   pause: MessageCode = 0;
   readonly html: PlayerDescription;
   Hidden = true;
@@ -95,6 +89,8 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   pnum: ParamValue = '';
   /** Whether the numeric keypad is open; the keypad widget only mirrors it. */
   keypadVisible = false;
+  /** Why the keypad refused the last confirmed entry; it stays open meanwhile. */
+  keypadNotice = '';
 
   // Layout.
   windowWidth: number | string = 698;
@@ -221,7 +217,12 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   /** Sets the poster code for the current product. */
   private sendPoster(): void {
-    this.msg = posterCodeFor(this.产品);
+    this.send(posterCodeFor(this.产品));
+  }
+
+  /** Sends a code to the player as a new message, so a repeated code reaches it too. */
+  send(code: MessageCode): void {
+    this.msg = nextMessage(this.msg, code);
   }
 
   // ---- Parameter handlers ---------------------------------------------------
@@ -245,21 +246,26 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   流明度1(value: string): void { this.chooseLumens(value, null, CAPTION.lumens); }
 
   private chooseLumens(value: string, unit: string | null, caption: string): void {
-    // Hand-picked lumens no longer describe the catalogue model, nor its lens.
-    if (this.型号 !== '') {
-      this.最小投射比 = '';
-      this.最大投射比 = '';
-    }
-    this.型号 = '';
     if (value === CUSTOM) {
+      // The model and its lens stay until an entry is confirmed: leaving the keypad changes nothing.
       this.自定义_文本 = caption;
       this.openfun(this.流明度);
     } else {
+      this.dropModel();
       this.流明度 = value;
       this.record.流明度 = value;
       if (unit !== null) this.流明度单位 = unit;
     }
     this.deal_calc();
+  }
+
+  /** Hand-picked lumens no longer describe the catalogue model, nor its lens. */
+  private dropModel(): void {
+    if (this.型号 !== '') {
+      this.最小投射比 = '';
+      this.最大投射比 = '';
+    }
+    this.型号 = '';
   }
 
   最小投射比1(_value?: string): void { this.chooseRatio(CAPTION.minRatio, this.最小投射比); }
@@ -366,15 +372,27 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   openfun(value: ParamValue): void {
     this.pnum = value;
+    this.keypadNotice = '';
     this.keypadVisible = true;
+  }
+
+  /** What the keypad accepts for the current caption. */
+  get keypadRule(): EntryRule | undefined {
+    return entryRule(this.自定义_文本, this.profile.keypadLength);
   }
 
   closefun(): void {
     this.keypadVisible = false;
+    this.keypadNotice = '';
   }
 
-  /** The keypad's confirm event. */
+  /** The keypad's confirm event. An entry outside the caption's range is refused, and the keypad stays open. */
   getnum(value: string): void {
+    const refusal = refuseEntry(this.自定义_文本, value, this.profile.keypadLength);
+    if (refusal !== null) {
+      this.keypadNotice = refusal;
+      return;
+    }
     this.自定义_数字 = value;
     this.closefun();
     this.submitFeedback();
@@ -387,10 +405,10 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     const entry = this.自定义_数字;
     const record = this.record;
     switch (this.自定义_文本) {
-      case CAPTION.ansi: this.流明度 = entry; this.流明度单位 = 'ANSI'; record.流明度 = entry; break;
-      case CAPTION.iso: this.流明度 = entry; this.流明度单位 = 'ISO'; record.流明度 = entry; break;
-      case CAPTION.ccb: this.流明度 = entry; this.流明度单位 = 'CCB'; record.流明度 = entry; break;
-      case CAPTION.lumens: this.流明度 = entry; record.流明度 = entry; break;
+      case CAPTION.ansi: this.dropModel(); this.流明度 = entry; this.流明度单位 = 'ANSI'; record.流明度 = entry; break;
+      case CAPTION.iso: this.dropModel(); this.流明度 = entry; this.流明度单位 = 'ISO'; record.流明度 = entry; break;
+      case CAPTION.ccb: this.dropModel(); this.流明度 = entry; this.流明度单位 = 'CCB'; record.流明度 = entry; break;
+      case CAPTION.lumens: this.dropModel(); this.流明度 = entry; record.流明度 = entry; break;
       case CAPTION.distance:
       case CAPTION.mismatchDistance: this.投射距离 = numeric(entry); break;
       case CAPTION.minRatio: this.最小投射比 = entry; record.最小投射比 = entry; break;
@@ -405,41 +423,36 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   // ---- Playback check and dialog ----------------------------------------------
 
-  /** The ordered check before anything plays; true when it showed a message. */
+  /** The ordered check before anything plays; shows the first failing row's message. */
   private check(): boolean {
-    const show = (message: string) => { this.自定义_消息 = message; this.Hidden = false; return true; };
-    if (notChosen(this.最小投射比)) return show(CHECK_MESSAGE.minRatio);
-    if (notChosen(this.最大投射比)) return show(CHECK_MESSAGE.maxRatio);
-    if (notChosen(this.幕布尺寸)) return show(CHECK_MESSAGE.size);
-    if (this.投射面积 === '' || notChosen(this.投射距离)) return show(CHECK_MESSAGE.distance);
-    if (notChosen(this.环境)) return show(CHECK_MESSAGE.environment);
-    if (notChosen(this.产品)) return show(CHECK_MESSAGE.product);
-    const size = numeric(this.幕布尺寸);
-    if (this.最小投射面积 !== this.投射面积) {
-      // A zoom lens fits when its range covers the screen; rows below do not apply to it.
-      if (numeric(this.最小投射面积) > size || numeric(this.投射面积) < size) {
-        return show(mismatchMessage(this.最小投射面积, this.投射面积));
-      }
-      return false;
-    }
-    if (numeric(this.投射面积) < size) return show(this.profile.shortDistanceMessage);
-    if (this.损失信息 !== '' && (this.profile.lossRow === 'hold' || numeric(this.pause) === 0)) {
-      return show(this.损失信息);
-    }
-    return false;
+    const message = playCheck(this, this.profile);
+    if (message === null) return false;
+    this.自定义_消息 = message;
+    this.Hidden = false;
+    return true;
   }
 
-  /** A clip button: check, then ask the player for the clip. */
+  /**
+   * A clip button: check, then ask the player for the clip. Over the loss message the
+   * clip is loaded and held, and closing the message starts it (hideDiv).
+   */
   播放1(code: string): void {
     this.check();
-    if (this.Hidden) this.msg = code;
-    else if (this.profile.lossRow === 'hold' && this.自定义_消息 === this.损失信息) this.msg = `1${code}`;
+    if (this.Hidden) this.send(code);
+    else if (this.自定义_消息 === this.损失信息) this.send(`1${code}`);
+    else return;
+    this.loadedClip = code;
+  }
+
+  /** The clip that plays now, as the player last reported; null while nothing plays. */
+  get playingClip(): string | null {
+    return numeric(this.pause) !== 0 ? this.loadedClip : null;
   }
 
   /** The play or pause button. */
   calc1(): void {
     this.check();
-    if (this.Hidden) this.msg = numeric(this.pause) === 0 ? 5 : 6;
+    if (this.Hidden) this.send(numeric(this.pause) === 0 ? 5 : 6);
   }
 
   receiveRenderData(value: MessageCode): void {
@@ -449,8 +462,8 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   hideDiv(): void {
     this.userFeedbackHidden = true;
     this.Hidden = true;
-    // Closing the loss message plays the clip already loaded.
-    if (this.自定义_消息 === this.损失信息) this.msg = 5;
+    // Closing the loss message starts the clip held under it.
+    if (this.自定义_消息 === this.损失信息) this.send(5);
   }
 
   showDiv(): void {
@@ -459,9 +472,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   /** The unlabeled button: a fresh value every touch, which the player takes as a toggle. */
   changeMsg(): void {
-    let next: string;
-    do next = `changeMsg${this.host.random() * 10}`; while (next === this.msg);
-    this.msg = next;
+    this.send(`changeMsg${this.host.random() * 10}`);
   }
 
   /** Consent answer of this screen: only agreement is stored. */

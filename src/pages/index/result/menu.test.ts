@@ -67,4 +67,24 @@ describe('parameter menu', () => {
       .toEqual([27, 1, 12, 2, 10, 5, 6, 2, 2]);
     expect(new Set(actions.map((a) => `${a.handler}(${a.args.join(',')})`)).size).toBe(67);
   });
+
+  it.each<[string, Partial<MenuFields>, string[][]]>([
+    ['the defaults', {}, [['Norvane幕布', '白幕'], ['机器参数', '流明度', 'ANSI', '2000'], ['环境参数', '白天幕布距离窗户3米'], ['投射距离', '3米'], ['幕布尺寸', '110寸']]],
+    ['a mode, a slot, a number preset and a custom size', { 投射方式: '吊装', 白天: '10点-14点', 流明度: 3000, 流明度单位: 'CCB', 幕布尺寸: 133 },
+      [['Norvane幕布', '白幕', '吊装'], ['机器参数', '流明度', 'CCB', '3000'], ['环境参数', '白天幕布距离窗户3米', '10点-14点'], ['投射距离', '3米'], ['幕布尺寸', '自定义']]],
+    ['a night environment, custom lumens, a custom distance', { 环境: '关灯且关窗', 流明度: '2500', 投射距离: 2.5 },
+      [['Norvane幕布', '白幕'], ['机器参数', '流明度', 'ANSI', '自定义'], ['环境参数', '关灯且关窗'], ['投射距离', '自定义'], ['幕布尺寸', '110寸']]],
+    ['a catalogue model marks no lumen choice; nothing chosen marks nothing', { 型号: '白牌', 产品: '', 环境: '', 投射距离: 0, 幕布尺寸: '' }, []],
+  ])('marks the current choice in each list: %s', (_n, over, paths) => {
+    const marked: string[][] = [];
+    const walk = (nodes: readonly MenuNode[], path: string[]) => nodes.forEach((n) => {
+      if (!n.current) return;
+      const here = [...path, n.label];
+      const inner = (n.columns ?? []).flat();
+      if (inner.some((c) => c.current)) walk(inner, here);
+      else marked.push(here);
+    });
+    for (const entry of tree(over)) walk((entry.columns ?? []).flat(), [entry.label]);
+    expect(marked).toEqual(paths);
+  });
 });

@@ -1,6 +1,6 @@
 import {
   PRODUCT_MODES, LUMEN_UNITS, LUMEN_PRESETS, DAY_ENVIRONMENTS, DAY_SLOTS, NIGHT_ENVIRONMENTS, DISTANCE_PRESETS, SIZE_PRESETS,
-  CUSTOM, PRODUCT, type ParamValue,
+  CUSTOM, PRODUCT, notChosen, paramEquals, type ParamValue,
 } from '../../../common/records';
 
 /** A handler of the simulator controller and the fixed arguments a leaf passes it. */
@@ -17,6 +17,8 @@ export interface MenuNode {
   /** The node's list, in columns (one or two); absent on leaves. */
   readonly columns?: readonly (readonly MenuNode[])[];
   readonly action?: MenuAction;
+  /** The current choice, or the entry that leads to it. */
+  readonly current?: boolean;
 }
 
 /** The controller fields the menu shows. */
@@ -30,6 +32,9 @@ export interface MenuFields {
   幕布尺寸: ParamValue;
   bg: number;
   白色画面: string | number;
+  /** Mark the current mode and daytime slot; a screen without them marks only products and environments. */
+  投射方式?: string;
+  白天?: string;
 }
 
 export interface MenuProfile {
@@ -40,8 +45,8 @@ export interface MenuProfile {
 }
 
 const act = (handler: MenuHandler, ...args: string[]): MenuAction => ({ handler, args });
-const leaf = (label: string, action: MenuAction): MenuNode => ({ label, action });
-const list = (label: string, ...columns: MenuNode[][]): MenuNode => ({ label, columns });
+const leaf = (label: string, action: MenuAction, current = false): MenuNode => (current ? { label, action, current } : { label, action });
+const list = (label: string, columns: MenuNode[][], current = false): MenuNode => (current ? { label, columns, current } : { label, columns });
 const BLANK: MenuNode = { label: '' };
 
 export const SHOP_ENTRY: MenuNode = leaf('访问旗舰店', act('launchApp'));
@@ -51,56 +56,53 @@ export const simulatorMenu: MenuProfile = Object.freeze({ entries: [1, 2, 3, 4, 
 /** A value as the menu shows it: a text as it is, a number in its shortest decimal form. */
 const shown = (value: ParamValue): string => String(value);
 
-/**
- * The lists never change with the fields: each is built once (per profile), so a new tree
- * shares them with the last one and the view redraws only the entries whose values changed.
- */
-const productLists = new WeakMap<MenuProfile, MenuNode[][]>();
-
-function productList(profile: MenuProfile): MenuNode[][] {
-  let columns = productLists.get(profile);
-  if (!columns) {
-    const products = PRODUCT_MODES.map(([product, modes]) =>
-      list(product, modes.map((mode) => leaf(mode, act('投射选择1', product, mode)))));
-    columns = [products.slice(0, 5), [...products.slice(5), profile.shopEntry]];
-    productLists.set(profile, columns);
-  }
-  return columns;
+/** Which of a list of presets the value is: a preset, "自定义" for any other chosen value, or none. */
+function presetOf(value: ParamValue, presets: readonly string[]): string | null {
+  if (notChosen(value)) return null;
+  return presets.find((p) => paramEquals(value, p)) ?? CUSTOM;
 }
 
-const projectorList: MenuNode[] = [
-  list('流明度', [
-    ...LUMEN_UNITS.map((unit) => list(unit, [...LUMEN_PRESETS, CUSTOM].map((v) => leaf(v, act(`${unit}1` as MenuHandler, v))))),
-    BLANK, BLANK,
-  ]),
-  leaf('最小投射比', act('最小投射比1', CUSTOM)),
-  leaf('最大投射比', act('最大投射比1', CUSTOM)),
-  BLANK,
-];
+function productList(f: MenuFields, profile: MenuProfile): MenuNode[][] {
+  const products = PRODUCT_MODES.map(([product, modes]) => list(
+    product,
+    [modes.map((mode) => leaf(mode, act('投射选择1', product, mode), f.产品 === product && f.投射方式 === mode))],
+    f.产品 === product,
+  ));
+  return [products.slice(0, 5), [...products.slice(5), profile.shopEntry]];
+}
 
-const environmentList: MenuNode[][] = [
-  DAY_ENVIRONMENTS.map((env) => list(env, DAY_SLOTS.map((slot) => leaf(slot, act('白天1', env, slot))))),
-  NIGHT_ENVIRONMENTS.map((env) => leaf(env, act('环境参数1', env))),
-];
+function projectorList(f: MenuFields): MenuNode[] {
+  const lumens = f.型号 === '' ? presetOf(f.流明度, LUMEN_PRESETS) : null;
+  const units = LUMEN_UNITS.map((unit) => {
+    const current = lumens !== null && f.流明度单位 === unit;
+    return list(unit, [[...LUMEN_PRESETS, CUSTOM].map((v) => leaf(v, act(`${unit}1` as MenuHandler, v), current && lumens === v))], current);
+  });
+  return [
+    list('流明度', [[...units, BLANK, BLANK]], units.some((u) => u.current)),
+    leaf('最小投射比', act('最小投射比1', CUSTOM)),
+    leaf('最大投射比', act('最大投射比1', CUSTOM)),
+    BLANK,
+  ];
+}
 
-const distanceList: MenuNode[] = [
-  ...DISTANCE_PRESETS.map((d) => leaf(`${d}米`, act('投射距离1', d))),
-  leaf(CUSTOM, act('投射距离1', CUSTOM)),
-];
+function environmentList(f: MenuFields): MenuNode[][] {
+  return [
+    DAY_ENVIRONMENTS.map((env) => list(
+      env, [DAY_SLOTS.map((slot) => leaf(slot, act('白天1', env, slot), f.环境 === env && f.白天 === slot))], f.环境 === env,
+    )),
+    NIGHT_ENVIRONMENTS.map((env) => leaf(env, act('环境参数1', env), f.环境 === env)),
+  ];
+}
 
-const sizeList: MenuNode[] = [
-  ...SIZE_PRESETS.map((s) => leaf(`${s}寸`, act('尺寸选择1', s))),
-  leaf(CUSTOM, act('尺寸选择1', CUSTOM)),
-];
+function presetList(value: ParamValue, presets: readonly string[], suffix: string, handler: MenuHandler): MenuNode[] {
+  const current = presetOf(value, presets);
+  return [
+    ...presets.map((v) => leaf(`${v}${suffix}`, act(handler, v), current === v)),
+    leaf(CUSTOM, act(handler, CUSTOM), current === CUSTOM),
+  ];
+}
 
 const calculatorList: MenuNode[] = ['电动幕计算工具', '画框幕尺寸计算器'].map((name) => leaf(name, act('taobao', name)));
-
-const PROJECTOR_COLUMNS = [projectorList];
-const DISTANCE_COLUMNS = [distanceList];
-const SIZE_COLUMNS = [sizeList];
-const CALCULATOR_ENTRY = list('计算工具', calculatorList);
-const BACKLIGHT_ENTRIES = [leaf('打开背光', act('bg_change1')), leaf('关闭背光', act('bg_change1'))];
-const WALL_ACTION = act('白墙效果1', PRODUCT.wall);
 
 function wallLabel(f: MenuFields): string {
   if (f.白色画面 !== '') return '';
@@ -110,18 +112,18 @@ function wallLabel(f: MenuFields): string {
 /** The menu bar's top-level entries for the current fields, in bar order. */
 export function menuTree(f: MenuFields, profile: MenuProfile = simulatorMenu): MenuNode[] {
   const all: Record<number, MenuNode> = {
-    1: { label: 'Norvane幕布', value: f.产品, columns: productList(profile) },
+    1: { label: 'Norvane幕布', value: f.产品, columns: productList(f, profile) },
     2: {
       label: '机器参数',
       value: f.型号 !== '' ? `型号: ${f.型号}` : `${f.流明度单位}:${shown(f.流明度)}`,
-      columns: PROJECTOR_COLUMNS,
+      columns: [projectorList(f)],
     },
-    3: { label: '环境参数', value: f.环境, columns: environmentList },
-    4: { label: '投射距离', value: `${shown(f.投射距离)}米`, columns: DISTANCE_COLUMNS },
-    5: { label: '幕布尺寸', value: `${shown(f.幕布尺寸)}寸`, columns: SIZE_COLUMNS },
-    6: BACKLIGHT_ENTRIES[f.bg === 0 ? 0 : 1],
-    7: leaf(wallLabel(f), WALL_ACTION),
-    8: CALCULATOR_ENTRY,
+    3: { label: '环境参数', value: f.环境, columns: environmentList(f) },
+    4: { label: '投射距离', value: `${shown(f.投射距离)}米`, columns: [presetList(f.投射距离, DISTANCE_PRESETS, '米', '投射距离1')] },
+    5: { label: '幕布尺寸', value: `${shown(f.幕布尺寸)}寸`, columns: [presetList(f.幕布尺寸, SIZE_PRESETS, '寸', '尺寸选择1')] },
+    6: leaf(f.bg === 0 ? '打开背光' : '关闭背光', act('bg_change1')),
+    7: leaf(wallLabel(f), act('白墙效果1', PRODUCT.wall)),
+    8: list('计算工具', [calculatorList]),
   };
   return profile.entries.map((n) => all[n]);
 }

@@ -44,6 +44,8 @@ export interface ScreenProfile {
    * "hold" shows it whatever plays and sends the held-clip code "1" + clip.
    */
   readonly lossRow: 'idle' | 'hold';
+  /** Length setting of the screen's keypad, which shortens every caption's own maximum; none on the simulator. */
+  readonly keypadLength?: number;
   /** How the list choice opens the catalogue: on top (choose untouched) or replacing this screen. */
   readonly listChoice: { readonly choose: number | null; readonly replace: boolean };
 }

@@ -1,57 +1,87 @@
 import { describe, it, expect } from 'vitest';
 import { nextTick, reactive, ref, effectScope } from 'vue';
 import { useVideoBridge } from './useVideoBridge';
-import type { Player } from './bridge';
-import type { MessageCode } from './controller';
+import { FakePlayer } from './fakePlayer';
+import { MemoryHost } from '../../../platform/memory/host';
+import { createSharedRecords } from '../../../common/records';
+import { SimulatorController } from './controller';
+import { createSimulatorProfile } from './profile';
 
-function setup() {
-  const calls: string[] = [];
-  const player: { -readonly [K in keyof Player]: Player[K] } = {
-    paused: true,
-    setPoster: (u) => calls.push(`poster ${u}`),
-    setSource: (u) => calls.push(`source ${u}`),
-    reload: () => { calls.push('reload'); player.paused = true; },
-    play: () => { calls.push('play'); player.paused = false; return Promise.resolve(true); },
-    pause: () => { calls.push('pause'); player.paused = true; },
-  };
-  const ctrl = reactive({ msg: 0 as MessageCode, pause: 0 as MessageCode, receiveRenderData(v: MessageCode) { this.pause = v; } });
+/** The screen as the view holds it (reactive), its bridge over Vue's watcher, and a fake player. */
+function screen() {
+  const raw = new SimulatorController(new MemoryHost(), createSimulatorProfile(), createSharedRecords());
+  const ctrl = reactive(raw) as SimulatorController;
+  ctrl.onLoad({});
+  ctrl.onShow();
+  const player = new FakePlayer();
   effectScope().run(() => useVideoBridge(ctrl, ref(player), 'myVideo'));
-  return { ctrl, calls };
+  /** Lets the watcher deliver and the player's play() settle. */
+  const settle = async () => { await nextTick(); await Promise.resolve(); await Promise.resolve(); };
+  return { ctrl, player, settle };
 }
 
-describe('video bridge delivery', () => {
-  it('does not deliver the initial 0, delivers each change once after the handler, and nothing for the same value', async () => {
-    const { ctrl, calls } = setup();
-    await nextTick();
-    expect(calls).toEqual([]);
-    ctrl.msg = '2';
-    ctrl.msg = '2';
-    await nextTick();
-    ctrl.msg = '2';
-    await nextTick();
-    expect(calls).toEqual(['source ./static/2.mp4', 'reload', 'play']);
-    expect(ctrl.pause).toBe('1');
+const label = (ctrl: SimulatorController) => (Number(ctrl.pause) !== 0 ? '暂停' : '播放');
+
+describe('video bridge over the screen', () => {
+  it('does not deliver the opening message; a handler that sends twice delivers only the last', async () => {
+    const { ctrl, player, settle } = screen();
+    await settle();
+    expect(player.reloads).toBe(0);
+    ctrl.send('160');
+    ctrl.send('3');
+    await settle();
+    expect([player.source, player.reloads, player.poster]).toEqual(['./static/3.mp4', 1, './static/160.jpg']);
   });
 
-  it('two poster codes in a row reload once; a number and a text are different values', async () => {
-    const { ctrl, calls } = setup();
-    ctrl.msg = '160';
-    await nextTick();
-    ctrl.msg = '160';
-    await nextTick();
-    expect(calls.filter((c) => c === 'reload')).toHaveLength(1);
-    ctrl.msg = 5;
-    await nextTick();
-    ctrl.msg = '5';
-    await nextTick();
-    expect(calls.slice(-2)).toEqual(['play', 'pause']);
+  it('every touch of the play button reaches a player that refuses its first play()', async () => {
+    const { ctrl, player, settle } = screen();
+    player.refusals = 1;
+    ctrl.calc1();
+    await settle();
+    expect([player.plays, label(ctrl)]).toEqual([1, '播放']);
+    ctrl.calc1();
+    await settle();
+    expect([player.plays, player.paused, label(ctrl)]).toEqual([2, false, '暂停']);
+    ctrl.calc1();
+    await settle();
+    expect([player.paused, label(ctrl)]).toEqual([true, '播放']);
   });
 
-  it('only the value msg holds when the handler finishes reaches the player', async () => {
-    const { ctrl, calls } = setup();
-    ctrl.msg = '160';
-    ctrl.msg = '3';
-    await nextTick();
-    expect(calls).toEqual(['source ./static/3.mp4', 'reload', 'play']);
+  it('a refused clip start is retried by the same clip button', async () => {
+    const { ctrl, player, settle } = screen();
+    player.refusals = 1;
+    ctrl.播放1('2');
+    await settle();
+    ctrl.播放1('2');
+    await settle();
+    expect([player.source, player.paused, label(ctrl)]).toEqual(['./static/2.mp4', false, '暂停']);
+    ctrl.播放1('2'); // already playing: it goes on from where it is
+    player.position = 4;
+    await settle();
+    expect([player.position, player.paused]).toEqual([4, false]);
+  });
+
+  it('a poster code leaves "播放" on the button, and one touch restarts the clip', async () => {
+    const { ctrl, player, settle } = screen();
+    ctrl.播放1('3');
+    await settle();
+    player.position = 6;
+    ctrl.投射距离1('3');
+    await settle();
+    expect([player.paused, label(ctrl)]).toEqual([true, '播放']);
+    ctrl.calc1();
+    await settle();
+    expect([player.source, player.position, player.paused, label(ctrl)]).toEqual(['./static/3.mp4', 0, false, '暂停']);
+  });
+
+  it('at 4 m the loss message holds the clip asked for, and closing it plays that clip', async () => {
+    const { ctrl, player, settle } = screen();
+    ctrl.投射距离1('4');
+    ctrl.播放1('2');
+    await settle();
+    expect([ctrl.Hidden, player.source, player.paused, label(ctrl)]).toEqual([false, './static/2.mp4', true, '播放']);
+    ctrl.hideDiv();
+    await settle();
+    expect([player.source, player.paused, label(ctrl)]).toEqual(['./static/2.mp4', false, '暂停']);
   });
 });

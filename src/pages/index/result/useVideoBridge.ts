@@ -1,24 +1,23 @@
 import { watch, type Ref } from 'vue';
-import { applyCode, type Player } from './bridge';
+import { applyCode, type Message, type MessageCode, type Player } from './bridge';
 import { logger } from '../../../common/log';
-import type { MessageCode } from './controller';
 
 /**
- * The video playback bridge: acts on every new value of the controller's `msg`,
- * after the handler that wrote it has finished (Vue's watcher flushes then, and only
- * on a change: writing the same value again, or 5 after 5, delivers nothing; 5 and "5"
- * are different values). The value msg holds when the screen opens (0) is not
- * delivered: the player waits on its poster until the first code.
+ * The video playback bridge: acts on every message the controller sends in `msg`, after
+ * the handler that wrote it has finished (Vue's watcher flushes then). Every send is a
+ * new message object, so a repeated code (5 after 5) is delivered too. The message msg
+ * holds when the screen opens is not delivered: the player waits on its poster until the
+ * first code.
  */
 export function useVideoBridge(
-  ctrl: { msg: MessageCode; receiveRenderData(value: MessageCode): void },
+  ctrl: { msg: Message; receiveRenderData(value: MessageCode): void },
   player: Ref<Player | null>,
   id: string,
 ): void {
-  watch(() => ctrl.msg, (code) => {
-    logger.log(id, code);
+  watch(() => ctrl.msg, (message) => {
+    logger.log(id, message.code);
     const target = player.value;
     if (!target) return; // no player yet: the code is ignored
-    applyCode(target, code, (state) => ctrl.receiveRenderData(state));
+    applyCode(target, message.code, (state) => ctrl.receiveRenderData(state));
   });
 }

@@ -1,0 +1,61 @@
+import { describe, it, expect } from 'vitest';
+import { restoredSetup, restoreLastSetup } from './restore';
+import { createSharedRecords, defaultRecord, orderedRecord, SETUP_FIELDS, type SetupFields } from './records';
+import { MemoryHost } from '../platform/memory/host';
+
+const base = (): SetupFields => defaultRecord();
+/** The fields that differ from the defaults after restoring `stored`. */
+function changes(stored: unknown): Partial<SetupFields> {
+  const out: Partial<Record<keyof SetupFields, unknown>> = {};
+  const restored = restoredSetup(stored, base());
+  for (const key of SETUP_FIELDS) if (!Object.is(restored[key], base()[key])) out[key] = restored[key];
+  return out as Partial<SetupFields>;
+}
+
+const good = {
+  ...defaultRecord(), 流明度: '3500', 最大投射比: 1.5, 最小投射比: '1.0', 产品: 'Vesper', 型号: '白牌', 投射方式: '吊装',
+  投射距离: 2.5, 幕布尺寸: '100', 环境: '开柔和灯光', 白天: '',
+};
+
+describe('restoring a stored setup', () => {
+  it('takes every field of a good record, in the form it was stored', () => {
+    expect(restoredSetup(orderedRecord(good), base())).toEqual(Object.fromEntries(SETUP_FIELDS.map((k) => [k, good[k]])));
+  });
+
+  it.each<[string, unknown, Partial<SetupFields>]>([
+    ['a partial record: only the fields it has', { 投射距离: '4', 环境: '白天幕布距离窗户1米', 白天: '14-18点' },
+      { 投射距离: '4', 环境: '白天幕布距离窗户1米', 白天: '14-18点' }],
+    ['nothing stored, or no JSON (read as "")', '', {}],
+    ['null', null, {}],
+    ['an array', [1, 2, 3], {}],
+    ['a number', 42, {}],
+    ['fields of the wrong type', { 流明度: { v: 3000 }, 产品: 7, 投射距离: [3], 环境: true, 型号: 12 }, {}],
+    ['values the calculation cannot use', { 流明度: '0', 最小投射比: 'Infinity', 投射距离: NaN, 幕布尺寸: -100 }, {}],
+    ['values outside a home setup', { 流明度: 20003500, 最大投射比: '9', 投射距离: 80, 幕布尺寸: '1000' }, {}],
+    ['a minimum ratio above the maximum keeps the pair', { 最小投射比: '1.5', 最大投射比: '1.0' }, {}],
+    ['one ratio alone, when it still fits the other', { 最大投射比: '1.6' }, { 最大投射比: '1.6' }],
+    ['a product the menu does not offer', { 产品: '自定义' }, {}],
+    ['a mode not offered with the product is dropped', { 产品: 'Vesper', 投射方式: '侧投(25度以上)' }, { 产品: 'Vesper' }],
+    ['the white wall keeps its mode', { 产品: '白墙', 投射方式: '侧投(25度以上)' }, { 产品: '白墙', 投射方式: '侧投(25度以上)' }],
+    ['a daytime environment without a slot keeps the pair', { 环境: '白天幕布距离窗户2米', 白天: '' }, {}],
+    ['a night environment with a slot keeps the pair', { 环境: '关灯且关窗', 白天: '10点-14点' }, {}],
+    ['an environment no menu offers', { 环境: '白天幕布距离窗户4米', 白天: '10点-14点' }, {}],
+    ['a model name with control characters, or too long', { 型号: 'a\u0000b' }, {}],
+    ['a text of any length', { 流明度: '3'.repeat(100000), 型号: 'x'.repeat(41) }, {}],
+    ['a prototype key changes nothing', JSON.parse('{"__proto__": {"流明度": "3000"}, "constructor": 1}'), {}],
+  ])('%s', (_name, stored, changed) => {
+    expect(changes(stored)).toEqual(changed);
+  });
+
+  it('at start fills the simulator record from "id"; a value that is not JSON leaves the defaults', () => {
+    const records = createSharedRecords();
+    restoreLastSetup(new MemoryHost({ storage: { id: { ...good, 幕布尺寸: 'big' } } }), records);
+    expect([records.all_date.流明度, records.all_date.产品, records.all_date.幕布尺寸]).toEqual(['3500', 'Vesper', 110]);
+    expect(records.all_date.ml_str).toBe('待评测');
+    const host = new MemoryHost();
+    (host as unknown as { store: Map<string, string> }).store.set('id', '{not json');
+    const fresh = createSharedRecords();
+    restoreLastSetup(host, fresh);
+    expect(fresh.all_date).toEqual(defaultRecord());
+  });
+});
