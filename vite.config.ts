@@ -11,6 +11,8 @@ export default defineConfig({
   base: '/',
   plugins: [logLocation(root), vue(), calculatorPages(), serviceWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every component is written with setup: the options API's code stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 400 },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

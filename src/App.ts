@@ -3,13 +3,8 @@ import type { RouteDef } from './platform/web/pages';
 import { SimulatorController } from './pages/index/result/controller';
 import { simulatorProfile, comparisonProfile } from './pages/index/result/profile';
 import ResultView from './pages/index/result/view.vue';
-import { WebviewController } from './pages/index/webview/controller';
-import { AboutController } from './pages/index/about/controller';
-import { AboutMlController } from './pages/index/about_ml/controller';
-import { ListController } from './pages/index/list/controller';
 import { logger } from './common/log';
 import { config } from './config';
-import { checkForUpdate } from './app/update';
 import { globals, COLOUR_LIST, measureBars } from './app/globals';
 import { APP_NAME } from './app/identity';
 import { restoreLastSetup } from './common/restore';
@@ -36,14 +31,14 @@ export const routes: readonly RouteDef[] = [
     route: 'pages/index/about',
     titleBar: 'host',
     title: APP_NAME,
-    create: (host) => new AboutController(host),
+    create: async (host) => new (await import('./pages/index/about/controller')).AboutController(host),
     view: () => import('./pages/index/about/view.vue').then((m) => m.default),
   },
   {
     route: 'pages/index/about_ml',
     titleBar: 'host',
     title: APP_NAME,
-    create: (host) => new AboutMlController(host),
+    create: async (host) => new (await import('./pages/index/about_ml/controller')).AboutMlController(host),
     view: () => import('./pages/index/about_ml/view.vue').then((m) => m.default),
   },
   {
@@ -51,14 +46,14 @@ export const routes: readonly RouteDef[] = [
     titleBar: 'none',
     title: '',
     titleBarStyle: { background: '#FFFFFF', color: 'black' },
-    create: (host) => new WebviewController(host),
+    create: async (host) => new (await import('./pages/index/webview/controller')).WebviewController(host),
     view: () => import('./pages/index/webview/view.vue').then((m) => m.default),
   },
   {
     route: 'pages/index/list',
     titleBar: 'host',
     title: APP_NAME,
-    create: (host) => new ListController(host),
+    create: async (host) => new (await import('./pages/index/list/controller')).ListController(host),
     view: () => import('./pages/index/list/view.vue').then((m) => m.default),
   },
 ];
@@ -71,7 +66,8 @@ export const routes: readonly RouteDef[] = [
 export function onLaunch(host: Host, schedule: (run: () => void) => void = (run) => run()): void {
   logger.log('App Launch');
   restoreLastSetup(host, shared);
-  schedule(() => checkForUpdate(host, config));
+  // The update code loads only when the check runs.
+  schedule(() => { void import('./app/update').then((m) => m.checkForUpdate(host, config)); });
   measureBars(host);
   globals.ColorList = COLOUR_LIST;
 }

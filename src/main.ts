@@ -8,8 +8,6 @@ import { shared } from './common/records';
 import { logger } from './common/log';
 import { hostKey } from './platform/web/host-key';
 import { registerServiceWorker, watchStart, whenIdle } from './platform/web/sw-register';
-import { sweepLeftovers } from './platform/web/pkg-store';
-import { installStore } from './store';
 
 // Watch the start from the first line: the service worker drops a package whose page cannot draw.
 const start = watchStart();
@@ -23,9 +21,9 @@ const drawn = new Promise<void>((resolve) => { firstDrawn = resolve; });
 
 const launchScreen = document.getElementById('launch');
 const { host, pages } = createWebHost(routes, APP_NAME, {
-  // The launch screen stays until the entry page has drawn its first frame.
+  // The launch screen stays until the entry page is in the document: its first frame shows the page.
+  onFirstPageMounted: () => launchScreen?.remove(),
   onFirstPageDrawn: () => {
-    launchScreen?.remove();
     start.drawn();
     firstDrawn();
   },
@@ -34,7 +32,6 @@ const { host, pages } = createWebHost(routes, APP_NAME, {
 const app = createApp(PageStack, { pages });
 app.config.globalProperties.$api = createApi(host);
 app.provide(hostKey, host);
-installStore(app);
 // The custom navigation bar is available to every page; it loads with the first page that draws one.
 app.component('CuCustom', defineAsyncComponent(() => import('./components/cu-custom/cu-custom.vue')));
 app.config.errorHandler = (err) => {
@@ -43,13 +40,27 @@ app.config.errorHandler = (err) => {
 };
 app.mount('#app');
 
-// The update check waits for the first frame and an idle moment: it never competes with the first
-// screen. Leftovers of interrupted updates are swept first, so the check starts from a clean state.
+// The first screen is over once the entry page has drawn, the page has loaded, its pictures are
+// decoded and painted, and the page is idle. What the first screen does not use waits for that,
+// so it never competes with it.
+const settled = drawn
+  .then(() => new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  }))
+  .then(() => Promise.all([...document.images].map((img) => img.decode().catch(() => undefined))))
+  .then(() => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(() => whenIdle(resolve))); }));
+
+// The app-wide stores (and pinia) are not used by the first screen.
+void settled.then(() => import('./store')).then(({ installStore }) => installStore(app));
+
+// The update check: leftovers of interrupted updates are swept first, so it starts from a clean state.
 onLaunch(host, (run) => {
-  void drawn.then(() => whenIdle(() => {
-    const sweep = typeof caches === 'undefined' ? Promise.resolve([]) : sweepLeftovers();
+  void settled.then(() => {
+    const sweep = typeof caches === 'undefined' ? Promise.resolve([])
+      : import('./platform/web/deferred').then((m) => m.sweepLeftovers());
     void sweep.then((removed) => { if (removed.length) logger.log('清理更新残留', removed); }, () => undefined).then(run);
-  }));
+  });
 });
 registerServiceWorker();
 void pages.start(host).then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });

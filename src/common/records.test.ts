@@ -5,7 +5,22 @@ describe('parameter-value rules', () => {
   it.each([
     ['1.2', 1.2], [1.2, 1.2], [' 3 ', 3], ['', 0], ['  ', 0], ['abc', NaN], ['1.2.3', NaN], ['0x10', NaN],
     ['-5', -5], ['.5', 0.5], ['1.', 1], ['Infinity', Infinity], ['1e999', Infinity], ['007', 7],
+    ['.', NaN], ['1..2', NaN], ['0000000000000001.5', 1.5], ['123456789012345', 123456789012345], ['9007199254740993', 9007199254740992],
   ])('numeric(%j) is %d', (value, reading) => expect(numeric(value)).toBe(reading));
+
+  it('reads plain decimal texts exactly as Number does', () => {
+    let seed = 11;
+    const random = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
+    const mismatches: string[] = [];
+    for (let i = 0; i < 50_000; i++) {
+      let text = '';
+      const length = 1 + Math.floor(random() * 17);
+      const point = Math.floor(random() * (length + 3));
+      for (let k = 0; k < length; k++) text += k === point ? '.' : String(Math.floor(random() * 10));
+      if (!Object.is(numeric(text), Number(text))) mismatches.push(text);
+    }
+    expect(mismatches.slice(0, 5)).toEqual([]);
+  });
 
   it.each([['', true], [0, true], ['0', false], [' ', false], ['1', false], [3, false]])(
     'notChosen(%j) is %s', (value, result) => expect(notChosen(value)).toBe(result));

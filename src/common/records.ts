@@ -16,7 +16,9 @@ const UNBOUNDED = /^[+-]?Infinity$/;
 export function numeric(value: ParamValue | null | undefined): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
-  // Setups use a handful of texts over and over; remember their readings.
+  const plain = plainDecimal(value);
+  if (plain === plain) return plain;
+  // Other spellings (blanks, signs, exponents) come back over and over; remember their readings.
   const known = readings.get(value);
   if (known !== undefined) return known;
   const reading = readText(value);
@@ -26,6 +28,27 @@ export function numeric(value: ParamValue | null | undefined): number {
 }
 
 const readings = new Map<string, number>();
+
+const POWERS_OF_TEN = [1, 10, 100, 1000, 10000, 100000, 1000000, 10000000, 100000000, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * The reading of a text of digits with at most one point and 1 to 15 digits ("120", "3.5",
+ * "0.25"), NaN for any other text. n / 10^k of two exact integers is correctly rounded,
+ * so it is the double nearest to the decimal text, as Number(text) gives.
+ */
+function plainDecimal(text: string): number {
+  const length = text.length;
+  if (length === 0 || length > 16) return NaN;
+  let n = 0;
+  let digits = 0;
+  let point = -1;
+  for (let i = 0; i < length; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c >= 0 && c <= 9) { n = n * 10 + c; digits++; } else if (c === -2 && point < 0) point = i; else return NaN;
+  }
+  if (digits === 0 || digits > 15) return NaN;
+  return point < 0 ? n : n / POWERS_OF_TEN[length - 1 - point];
+}
 
 function readText(value: string): number {
   const text = value.trim();

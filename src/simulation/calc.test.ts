@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
 import { deal_calc, mj_calc, screenPassTerms, COVER_MESSAGE, type CalcState } from './calc';
 import { simulatorCalc, comparisonMainCalc, comparisonSecondCalc } from './profile';
-import { fixed, fixedReading, px } from './format';
+import { fixed, fixedReading, fixedWithReading, px } from './format';
 import { tm, ml_bz, thresholdIndex } from './tables';
 
 /** A screen at the record defaults, before any calculation. */
@@ -171,6 +171,8 @@ describe('fixed matches toFixed on the exact double', () => {
       for (const d of [1, 2, 3]) {
         if (fixed(v, d) !== v.toFixed(d)) mismatches.push(`${v}/${d}`);
         if (!Object.is(fixedReading(v, d), Number(v.toFixed(d)))) mismatches.push(`reading ${v}/${d}`);
+        const both = fixedWithReading(v, d);
+        if (both.text !== v.toFixed(d) || !Object.is(both.reading, Number(v.toFixed(d)))) mismatches.push(`both ${v}/${d}`);
       }
     }
     for (let k = 0; k < 20_000; k++) {
@@ -178,6 +180,7 @@ describe('fixed matches toFixed on the exact double', () => {
         const tie = (k + 0.5) / 10 ** d; // the nearest double may lie just above or below the half
         if (fixed(tie, d) !== tie.toFixed(d) || fixed(-tie, d) !== (-tie).toFixed(d)) mismatches.push(`tie ${tie}/${d}`);
         if (fixedReading(tie, d) !== Number(tie.toFixed(d))) mismatches.push(`tie reading ${tie}/${d}`);
+        if (fixedWithReading(-tie, d).text !== (-tie).toFixed(d)) mismatches.push(`tie both ${tie}/${d}`);
       }
     }
     expect(mismatches.slice(0, 5)).toEqual([]);

@@ -1,5 +1,5 @@
 import { numeric, notChosen, paramEquals, SIDE_MODES, DIM_ENVIRONMENTS, type ParamValue } from '../common/records';
-import { fixed, fixedReading } from './format';
+import { fixed, fixedReading, fixedWithReading } from './format';
 import { tm, thresholdIndex } from './tables';
 import { gainOf, unitFactorOf, type CalcProfile } from './profile';
 
@@ -26,6 +26,9 @@ export interface CalcState {
   透明度: number;
   透明度_白墙?: number;
 }
+
+/** tm[p] / 100, worked out once. */
+const OPACITIES: readonly number[] = tm.map((t) => t / 100);
 
 export const COVER_MESSAGE = '投射面积无法覆盖整个幕布请增加投射距离';
 
@@ -117,10 +120,20 @@ export function mj_calc(s: CalcState, profile: CalcProfile): [number, number] {
  * index, or -1 when the pass gives nothing (ratio 0 or NaN, or no threshold above ml).
  */
 function brightnessPass(s: CalcState, ratio: number): number {
-  if (ratio === 0 || Number.isNaN(ratio)) return -1;
-  s.ml_result = fixed(ratio, 3);
-  s.ml = 100 * (1 - fixedReading(ratio, 3)); // the reading of the three-decimal text
+  if (!hasPass(ratio)) return -1;
+  const { text, reading } = fixedWithReading(ratio, 3);
+  s.ml_result = text;
+  s.ml = 100 * (1 - reading); // the reading of the three-decimal text
   return thresholdIndex(s.ml);
+}
+
+function hasPass(ratio: number): boolean {
+  return ratio !== 0 && !Number.isNaN(ratio);
+}
+
+/** The index a pass would give, for a pass whose writes the next pass replaces anyway. */
+function passIndex(ratio: number): number {
+  return hasPass(ratio) ? thresholdIndex(100 * (1 - fixedReading(ratio, 3))) : -1;
 }
 
 /** The whole recalculation of one screen. */
@@ -135,11 +148,15 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   const side = sideFactor(s.投射方式);
   const lens = lensFactor(s);
 
-  const screenIndex = brightnessPass(s, brightnessRatio(lumens, lens, gainOf(profile, s.产品, s.增益1), area, side));
-  if (screenIndex >= 0) s.透明度 = tm[screenIndex] / 100;
+  const r = brightnessRatio(lumens, lens, gainOf(profile, s.产品, s.增益1), area, side);
+  const wall = brightnessRatio(lumens, lens, 1, area, side);
+  // The wall pass writes ml_result and ml after the screen pass; the screen pass's own
+  // writes are seen only when the wall pass gives nothing.
+  const screenIndex = hasPass(wall) ? passIndex(r) : brightnessPass(s, r);
+  if (screenIndex >= 0) s.透明度 = OPACITIES[screenIndex];
 
-  const wallIndex = brightnessPass(s, brightnessRatio(lumens, lens, 1, area, side));
-  if (wallIndex >= 0) s.透明度_白墙 = tm[wallIndex] / 100;
+  const wallIndex = brightnessPass(s, wall);
+  if (wallIndex >= 0) s.透明度_白墙 = OPACITIES[wallIndex];
 }
 
 /** The inputs of the screen pass, N, E, G, F and U, and its ratio r. */

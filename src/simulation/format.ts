@@ -21,25 +21,65 @@ function scaledRound(magnitude: number, digits: number): number {
   return frac > 0.5 ? whole + 1 : whole;
 }
 
-export function fixed(value: number, digits: number): string {
-  if (value !== value) return 'NaN';
-  if (value === Infinity) return 'Infinity';
-  if (value === -Infinity) return '-Infinity';
-  const negative = value < 0;
-  const n = scaledRound(negative ? -value : value, digits);
-  if (n >= 0) {
-    const sign = negative ? '-' : '';
-    if (digits === 0) return sign + n;
-    const scale = POW10[digits];
-    const intPart = Math.floor(n / scale);
-    let fracText = '' + (n - intPart * scale);
-    while (fracText.length < digits) fracText = '0' + fracText;
-    return sign + intPart + '.' + fracText;
+/**
+ * Texts of n / 10^digits for n below TEXT_CACHE, made on first use and kept: sizes, losses and
+ * brightness ratios take few distinct values, so most texts are made once and then shared.
+ */
+const TEXT_CACHE = 20000;
+const TEXTS: ((string | undefined)[] | null)[] = POW10.map(() => null);
+
+/** The text of n / 10^digits for the integer n ≥ 0 that scaledRound gave. */
+function scaledText(n: number, digits: number): string {
+  if (n < TEXT_CACHE) {
+    // Filled with undefined, not '': telling a made text from a missing one then needs no look at the text.
+    const texts = (TEXTS[digits] ??= new Array<string | undefined>(TEXT_CACHE).fill(undefined));
+    const known = texts[n];
+    return known !== undefined ? known : (texts[n] = writeScaled(n, digits));
   }
+  return writeScaled(n, digits);
+}
+
+function writeScaled(n: number, digits: number): string {
+  if (digits === 0) return '' + n;
+  const scale = POW10[digits];
+  const intPart = Math.floor(n / scale);
+  let fracText = '' + (n - intPart * scale);
+  while (fracText.length < digits) fracText = '0' + fracText;
+  return intPart + '.' + fracText;
+}
+
+function slowFixed(value: number, digits: number): string {
   if (Math.abs(value) < 1e21) return value.toFixed(digits);
   // Doubles this large are integers: write every digit rather than an exponent.
   const whole = BigInt(value).toString();
   return digits > 0 ? `${whole}.${'0'.repeat(digits)}` : whole;
+}
+
+export function fixed(value: number, digits: number): string {
+  if (value !== value) return 'NaN';
+  if (value === Infinity) return 'Infinity';
+  if (value === -Infinity) return '-Infinity';
+  if (value < 0) {
+    const n = scaledRound(-value, digits);
+    return n >= 0 ? '-' + scaledText(n, digits) : slowFixed(value, digits);
+  }
+  const n = scaledRound(value, digits);
+  return n >= 0 ? scaledText(n, digits) : slowFixed(value, digits);
+}
+
+/** A number's fixed-decimal text and that text's numeric reading, rounding once for both. */
+export interface FixedNumber { text: string; reading: number }
+
+export function fixedWithReading(value: number, digits: number): FixedNumber {
+  if (value !== value || value === Infinity || value === -Infinity) return { text: fixed(value, digits), reading: value };
+  const negative = value < 0;
+  const n = scaledRound(negative ? -value : value, digits);
+  if (n < 0) {
+    const text = slowFixed(value, digits);
+    return { text, reading: Number(text) };
+  }
+  const reading = n / POW10[digits];
+  return negative ? { text: '-' + scaledText(n, digits), reading: -reading } : { text: scaledText(n, digits), reading };
 }
 
 /**

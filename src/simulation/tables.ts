@@ -16,18 +16,28 @@ export const ml_bz: readonly number[] = Object.freeze([
   100.88,
 ]);
 
+/** Buckets of a quarter unit of darkness: bucket b holds the first index whose threshold lies above b / 4. */
+const BUCKETS_PER_UNIT = 4;
+const FIRST_ABOVE: Int8Array = (() => {
+  const buckets = new Int8Array(Math.ceil(ml_bz[ml_bz.length - 1] * BUCKETS_PER_UNIT) + 1);
+  let p = 0;
+  for (let b = 0; b < buckets.length; b++) {
+    while (p < ml_bz.length - 1 && !(b / BUCKETS_PER_UNIT < ml_bz[p])) p++;
+    buckets[b] = p;
+  }
+  return buckets;
+})();
+
 /**
- * Smallest index p with darkness < ml_bz[p] (strictly), or -1 when none qualifies.
- * The table increases strictly, so a binary search finds the same p as a linear scan.
+ * Smallest index p with darkness < ml_bz[p] (strictly), or -1 when none qualifies. Every
+ * threshold before the bucket's first index is at most the bucket's lower edge, which is at
+ * most darkness (scaling by 4 is exact), so a short scan from there finds the same p as a
+ * scan from 0.
  */
 export function thresholdIndex(darkness: number): number {
   if (!(darkness < ml_bz[ml_bz.length - 1])) return -1; // also NaN
-  let lo = 0;
-  let hi = ml_bz.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (darkness < ml_bz[mid]) hi = mid;
-    else lo = mid + 1;
-  }
-  return lo;
+  if (darkness < ml_bz[0]) return 0;
+  let p = FIRST_ABOVE[Math.floor(darkness * BUCKETS_PER_UNIT)];
+  while (!(darkness < ml_bz[p])) p++;
+  return p;
 }

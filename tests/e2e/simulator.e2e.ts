@@ -33,6 +33,11 @@ describe('simulator screen', () => {
     const video = await videoState(page);
     expect([video.opacity, video.paused, video.poster.endsWith('/static/160.jpg')]).toEqual(['0.45', true, true]);
     expect(await page.locator('#myVideo').evaluate((el) => getComputedStyle(el).mixBlendMode)).toBe('screen');
+    // The page preloads exactly what the first scene draws.
+    const preloaded = await page.$$eval('link[rel="preload"][as="image"]', (els) => els.map((el) => (el as HTMLLinkElement).href).sort());
+    const drawn = await page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.scene-picture')].map((el) => el.src)
+      .concat((document.getElementById('myVideo') as HTMLVideoElement).poster).sort());
+    expect(preloaded).toEqual(drawn);
     const box = await page.locator('#myVideo').boundingBox();
     expect(box).toMatchObject({ x: expect.closeTo(70.14, 1), y: expect.closeTo(209.68, 1), height: expect.closeTo(390, 1) });
 
@@ -163,7 +168,7 @@ describe('playback', () => {
     await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
     await chooseMenu(page, 'Norvane幕布', 'Vesper', '吊装');
     const video = await videoState(page);
-    expect([video.paused, video.poster.endsWith('/static/120.jpg'), video.time]).toEqual([true, true, 0]);
+    expect([video.paused, video.poster.endsWith('/static/120.avif'), video.time]).toEqual([true, true, 0]);
     // The button follows the stopped player, and one touch starts the clip again.
     const button = page.locator('.play-button');
     await expect.poll(() => button.textContent()).toContain('播放');

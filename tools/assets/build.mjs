@@ -1,9 +1,11 @@
 // Draws every picture and clip of the app from code.
-//   node tools/assets/build.mjs [--only pictures|clips|menu] [--clip 1,2]
+//   node tools/assets/build.mjs [--only pictures|clips|menu|convert] [--clip 1,2]
+// Pictures and posters are drawn as PNG / JPEG, then converted to the forms the app names.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildPictures } from './pictures.mjs';
+import { convertPictures, convertedName } from './convert.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const pub = path.join(root, 'public');
@@ -11,7 +13,7 @@ const pub = path.join(root, 'public');
 const args = process.argv.slice(2);
 const onlyAt = args.indexOf('--only');
 const only = onlyAt >= 0 ? args[onlyAt + 1] : null;
-const parts = ['pictures', 'clips', 'menu'];
+const parts = ['pictures', 'clips', 'menu', 'convert'];
 if (only && !parts.includes(only)) {
   console.error(`unknown part "${only}", expected one of ${parts.join(', ')}`);
   process.exit(2);
@@ -31,14 +33,20 @@ if (want('menu')) {
   const { buildMenu } = await import('./menu.mjs');
   buildMenu(pub, log);
 }
+// Whatever was drawn above (or left unconverted before) takes its converted form.
+for (const folder of ['static', 'statis']) {
+  for (const r of await convertPictures(path.join(pub, folder), log)) {
+    console.log(`  ${folder}/${r.from} ${(r.before / 1024).toFixed(1)} KB -> ${r.to} ${(r.after / 1024).toFixed(1)} KB, ${r.how}, SSIM ${r.ssim.toFixed(4)}`);
+  }
+}
 
 // size table of everything this script owns
+const LAYERS = ['kdmn.jpg', 'bjq.jpg', 'kg.png', '2MFG.png', '1MFG.png', 'ddfg.png', 'ld.png', 'bg.png', 'bk.png'].map(convertedName);
 const owned = [
-  'static/kdmn.jpg', 'static/bjq.jpg', 'static/kg.png', 'static/2MFG.png', 'static/1MFG.png', 'static/ddfg.png',
-  'static/ld.png', 'static/bg.png', 'static/bk.png', 'static/160.jpg', 'static/120.jpg', 'static/90.jpg',
-  'static/1.mp4', 'static/2.mp4', 'static/3.mp4', 'static/4.mp4', 'static/LOGO2.png', 'static/icon-192.png',
+  ...[...LAYERS, '160.jpg', '120.jpg', '90.jpg'].map((f) => `static/${convertedName(f)}`),
+  'static/1.mp4', 'static/2.mp4', 'static/3.mp4', 'static/4.mp4', `static/${convertedName('LOGO2.png')}`, 'static/icon-192.png',
   'static/icon-512.png',
-  ...['kdmn.jpg', 'bjq.jpg', 'kg.png', '2MFG.png', '1MFG.png', 'ddfg.png', 'ld.png', 'bg.png', 'bk.png'].map((f) => `statis/${f}`),
+  ...LAYERS.map((f) => `statis/${f}`),
   'pages/index/menu_bg.png', 'pages/index/menu_line.png', 'pages/index/lavalamp.png',
   'components/result_sp2/menu_bg.png', 'components/result_sp2/menu_line.png',
 ];
@@ -48,6 +56,6 @@ for (const f of owned) {
   const p = path.join(pub, f);
   console.log(f.padEnd(36), fs.existsSync(p) ? kb(fs.statSync(p).size) : '   missing');
 }
-const first = ['static/bjq.jpg', 'static/bk.png', 'static/bg.png', 'static/ld.png', 'static/160.jpg'];
+const first = ['bjq.jpg', 'bk.png', 'bg.png', 'ld.png', '160.jpg'].map((f) => `static/${convertedName(f)}`);
 const total = first.reduce((t, f) => t + (fs.existsSync(path.join(pub, f)) ? fs.statSync(path.join(pub, f)).size : 0), 0);
 console.log(`first screen (${first.map((f) => path.basename(f)).join(' + ')}): ${kb(total).trim()} KB of 600 KB`);

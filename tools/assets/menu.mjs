@@ -30,7 +30,7 @@ function menuLine(colour) {
   return svgDoc(2, 58, `<rect width="2" height="58" fill="url(#g)"/>`, defs);
 }
 
-/** The sliding marker under the current menu entry: a small glowing pill, 64 x 16. */
+/** The sliding marker under the current menu entry: a small glowing pill, shown 64 x 16, drawn at twice that for sharp screens. */
 function lavalamp() {
   const defs =
     `<filter id="gl" x="-50%" y="-100%" width="200%" height="300%"><feGaussianBlur stdDeviation="2.6"/></filter>` +
@@ -39,7 +39,7 @@ function lavalamp() {
     `<rect x="8" y="4" width="48" height="8" rx="4" fill="${ACCENT}" opacity="0.85" filter="url(#gl)"/>` +
     `<rect x="12" y="6" width="40" height="4" rx="2" fill="url(#p)"/>` +
     `<rect x="18" y="6.6" width="28" height="1.2" rx="0.6" fill="#fff" opacity="0.7"/>`;
-  return svgDoc(64, 16, body, defs);
+  return svgDoc(64, 16, body, defs).replace('width="64" height="16"', 'width="128" height="32"');
 }
 
 /** The logo mark: a rounded square lit by a beam, with an N whose diagonal is the light. size = edge length. */

@@ -1,158 +1,246 @@
-// Figures measured in the machine's Chromium against the built app on 127.0.0.1.
+// Figures measured in the machine's Chromium against the built app and the limit page, both on 127.0.0.1.
 import { launchChromium, phoneContextOptions } from '../browser.mjs';
+import { SCENE_SNAPSHOT } from './limit.mjs';
 
 const PHONE = phoneContextOptions();
+export const CPU_SLOWDOWN = 4;
+/** 9 Mbps down, 150 ms round trip. */
+export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (9e6 / 8), uploadThroughput: (9e6 / 8) };
 
-/** Watches, from the first script on, for the first frame with every scene picture and the poster drawn. */
+/**
+ * Runs from the first script on. Every scene picture and the video (for its poster) is
+ * marked for Element Timing as it enters the page; the first draw is over when every one
+ * present has been painted and the launch screen, if any, is gone from a painted frame.
+ */
 const FIRST_DRAW_PROBE = () => {
-  const done = () => {
-    const pics = [...document.querySelectorAll('.scene-picture')];
-    const video = document.getElementById('myVideo');
-    const poster = performance.getEntriesByType('resource').some((e) => e.name.endsWith('/static/160.jpg') && e.responseEnd > 0);
-    return pics.length > 0 && pics.every((p) => p.complete && p.naturalWidth > 0) && video && poster && !document.getElementById('launch');
+  const painted = new Map();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.element) painted.set(e.element, e.renderTime || e.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  const mark = (el) => {
+    if (el.nodeType !== 1) return;
+    for (const m of [el, ...el.querySelectorAll('.scene-picture, .scene video')]) {
+      if ((m.matches('.scene-picture') || m.matches('.scene video')) && !m.hasAttribute('elementtiming')) m.setAttribute('elementtiming', 'first-draw');
+    }
   };
-  const tick = () => { if (done()) window.__firstDraw = performance.now(); else requestAnimationFrame(tick); };
+  let launchGone = null;
+  new MutationObserver((records) => {
+    for (const r of records) r.addedNodes.forEach(mark);
+    if (launchGone === null && !document.getElementById('launch') && document.body) {
+      launchGone = Infinity;
+      // The frame that no longer shows it has been painted once a task posted from its rAF runs.
+      requestAnimationFrame(() => setTimeout(() => { launchGone = performance.now(); }));
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const tick = () => {
+    const scene = document.querySelector('.scene');
+    const items = scene ? [...scene.querySelectorAll('.scene-picture, video')] : [];
+    const times = items.map((el) => painted.get(el));
+    if (items.length > 0 && times.every((t) => t > 0) && launchGone !== null && launchGone !== Infinity) {
+      window.__firstDraw = { at: Math.max(launchGone, ...times), pictures: items.length };
+    } else requestAnimationFrame(tick);
+  };
   requestAnimationFrame(tick);
 };
 
-async function firstDraw(browser, url) {
-  const samples = [];
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+/** What the page fetched that started before the first draw was over, as sent on the wire. */
+const WIRE_BYTES = (until) => {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const res = performance.getEntriesByType('resource').filter((e) => e.startTime <= until);
+  const files = [nav, ...res].map((e) => ({
+    url: e.name, type: e.initiatorType, wire: e.transferSize, body: e.encodedBodySize, decoded: e.decodedBodySize,
+  }));
+  return files;
+};
+
+async function openPage(browser, { cpu = 1, network = null } = {}) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+/** One cold load: ms to the first draw, and the files it fetched. */
+export async function firstDrawSample(browser, url, conditions, { files = false } = {}) {
+  const { context, page } = await openPage(browser, conditions);
+  try {
     await page.addInitScript(FIRST_DRAW_PROBE);
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 20000 });
-    samples.push(await page.evaluate(() => window.__firstDraw));
+    await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 60000 });
+    const draw = await page.evaluate(() => window.__firstDraw);
+    if (!files) return { ms: draw.at, pictures: draw.pictures };
+    // Let what started before the draw finish, so its size is known.
+    await page.waitForTimeout(1000);
+    return { ms: draw.at, pictures: draw.pictures, files: await page.evaluate(WIRE_BYTES, draw.at) };
+  } finally {
     await context.close();
   }
-  samples.sort((a, b) => a - b);
-  return { median: samples[2], max: samples[4] };
 }
+
+/** Snapshot of the app's first scene, taken without throttling, for building the limit page. */
+export async function snapshotScene(browser, url) {
+  const { context, page } = await openPage(browser);
+  try {
+    await page.addInitScript(FIRST_DRAW_PROBE);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 60000 });
+    return await page.evaluate(SCENE_SNAPSHOT);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * In the page: resolves with ms from the next click's event time to the frame that shows
+ * its effect painted (a task posted from that frame's rAF runs after its paint).
+ */
+const ARM_TOUCH = () => {
+  window.__touched = new Promise((resolve) => {
+    addEventListener('click', (e) => {
+      const t0 = e.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+    }, { once: true, capture: true });
+  });
+};
+
+/** Limit side of a touch: the same scene writes, done directly by a click handler, no framework. */
+const LIMIT_WRITES = ({ before, after }) => {
+  const scene = document.querySelector('.scene');
+  const apply = (state) => {
+    const byRow = new Map([...scene.querySelectorAll('img.scene-picture')].map((img) => [img.dataset.row, img]));
+    const video = scene.querySelector('video');
+    for (const p of state.pictures) {
+      let img = byRow.get(p.row);
+      if (!img) {
+        img = document.createElement('img');
+        img.className = 'scene-picture';
+        img.dataset.row = p.row;
+        img.alt = '';
+        scene.insertBefore(img, video);
+      }
+      byRow.delete(p.row);
+      if (img.getAttribute('src') !== p.src) img.setAttribute('src', p.src);
+      if (img.getAttribute('style') !== p.style) img.setAttribute('style', p.style);
+    }
+    for (const img of byRow.values()) img.remove();
+    if (video && state.video) {
+      if (video.getAttribute('style') !== state.video.style) video.setAttribute('style', state.video.style);
+      const poster = state.video.poster.replace(/^\.?\//, '');
+      if (video.getAttribute('poster') !== poster) video.setAttribute('poster', poster);
+    }
+  };
+  apply(before);
+  const target = document.getElementById('touch') ?? document.body.appendChild(Object.assign(document.createElement('button'), {
+    id: 'touch', textContent: 'touch', style: 'position:fixed;right:0;bottom:0;width:60px;height:40px;z-index:99',
+  }));
+  target.onclick = () => apply(after);
+};
 
 /** Touches a top-level entry, then each list item, by their labels. */
-async function touchMenu(page, [entry, ...items]) {
-  await page.locator('.menu-entry', { hasText: entry }).click();
-  for (const label of items) await page.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${label}`) }).last().click();
+async function openPath(page, [entry, ...items]) {
+  await page.locator('.menu-entry', { hasText: entry }).tap();
+  for (const label of items) await page.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${label}`) }).last().tap();
 }
 
-async function menuRecompose(browser, url) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.locator('#myVideo').waitFor({ state: 'attached' });
-  const results = [];
-  const leaves = [['环境参数', '关灯且关窗'], ['环境参数', '晚开大灯非常明亮'], ['Norvane幕布', 'M3', '吊装'], ['Norvane幕布', '灰幕', '吊装']];
-  for (let round = 0; round < 3; round++) {
-    for (const path of leaves) {
-      await touchMenu(page, path.slice(0, -1));
+/** Leaf choices touched in turn: lights, screens and daylight, each changing the scene. */
+const LEAVES = [
+  ['环境参数', '关灯且关窗'],
+  ['Norvane幕布', 'M3', '吊装'],
+  ['环境参数', '晚开大灯非常明亮'],
+  ['Norvane幕布', '灰幕', '吊装'],
+  ['环境参数', '白天幕布距离窗户2米', '14-18点'],
+  ['Norvane幕布', '白幕', '吊装'],
+];
+
+const settle = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))));
+
+/**
+ * Menu leaf touch → next painted frame, on the app and on the limit page in turn, under the
+ * CPU slowdown. The limit applies the very scene change the app made for that touch.
+ * `pictures`: the limit page's picture files, decoded once before the touches.
+ */
+export async function touchFigures(browser, appUrl, limitUrl, touches, pictures) {
+  const app = await openPage(browser);
+  const limit = await openPage(browser);
+  try {
+    await app.page.goto(appUrl);
+    await app.page.locator('.scene video').waitFor({ state: 'attached' });
+    await limit.page.goto(limitUrl);
+    // Every picture decoded once, as the app's are after their first use.
+    await limit.page.evaluate((files) => Promise.all(
+      files.map((f) => { const i = new Image(); i.src = f; return i.decode().catch(() => {}); })), pictures);
+    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await limit.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const appMs = [];
+    const limitMs = [];
+    for (let i = 0; i < touches; i++) {
+      const path = LEAVES[i % LEAVES.length];
+      await openPath(app.page, path.slice(0, -1));
+      await settle(app.page);
+      const before = await app.page.evaluate(SCENE_SNAPSHOT);
+      await app.page.evaluate(ARM_TOUCH);
       const leaf = path[path.length - 1];
-      results.push(await page.evaluate(async (label) => {
-        const el = [...document.querySelectorAll('.menu-item')].filter((e) => e.firstChild?.textContent?.trim() === label).pop();
-        const scene = document.querySelector('.scene');
-        const changed = new Promise((resolve) => new MutationObserver((_, obs) => { obs.disconnect(); resolve(performance.now()); })
-          .observe(scene, { subtree: true, childList: true, attributes: true }));
-        const t0 = performance.now();
-        el.click();
-        const recomposed = await changed;
-        const painted = await new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-        return { dom: recomposed - t0, frame: painted - t0 };
-      }, leaf));
+      await app.page.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${leaf}`) }).last().tap();
+      appMs.push(await app.page.evaluate(() => window.__touched));
+      await settle(app.page);
+      const after = await app.page.evaluate(SCENE_SNAPSHOT);
+
+      await limit.page.evaluate(LIMIT_WRITES, { before, after });
+      await settle(limit.page);
+      await limit.page.evaluate(ARM_TOUCH);
+      await limit.page.locator('#touch').tap();
+      limitMs.push(await limit.page.evaluate(() => window.__touched));
+      await settle(limit.page);
     }
+    return { app: appMs, limit: limitMs };
+  } finally {
+    await app.context.close();
+    await limit.context.close();
   }
-  await context.close();
-  const dom = results.map((r) => r.dom).sort((a, b) => a - b);
-  const frame = results.map((r) => r.frame).sort((a, b) => a - b);
-  return { domMedian: dom[Math.floor(dom.length / 2)], domMax: dom[dom.length - 1], frameMedian: frame[Math.floor(frame.length / 2)], frameMax: frame[frame.length - 1], n: results.length };
 }
 
-/**
- * Frames presented by each player over 5 s of its media time, counted with
- * requestVideoFrameCallback: each callback is one presented frame.
- */
-function measureFrames(page, ids) {
-  return page.evaluate((videoIds) => Promise.all(videoIds.map((id) => new Promise((resolve) => {
-    const v = document.getElementById(id);
-    let first = null;
-    let last = null;
-    let callbacks = 0;
-    const dropped0 = v.getVideoPlaybackQuality().droppedVideoFrames;
-    const onFrame = (_now, meta) => {
-      callbacks++;
-      if (first === null) first = meta;
-      last = meta;
-      if (meta.mediaTime - first.mediaTime < 5 && v.currentTime < v.duration - 0.1) v.requestVideoFrameCallback(onFrame);
-      else resolve({
-        id, callbacks, presented: last.presentedFrames - first.presentedFrames, media: last.mediaTime - first.mediaTime,
-        dropped: v.getVideoPlaybackQuality().droppedVideoFrames - dropped0,
-      });
-    };
-    v.requestVideoFrameCallback(onFrame);
-  }))), ids);
-}
-
-const FPS = Number(process.env.CLIP_FPS ?? 24);
-const share = (r) => ({ ...r, fps: FPS, share: (r.callbacks - 1) / (r.media * FPS) });
-/**
- * With two players the frame callbacks undercount: the page still renders at 30 Hz, the
- * player drops no frame (getVideoPlaybackQuality) and presentedFrames advances by one per
- * clip frame, yet each player gets a callback for only 70 to 95 % of them (with one
- * player the two counts agree frame for frame). The dual share is therefore taken from
- * presentedFrames, the player's own count of frames handed to the compositor; the
- * callbacks and the dropped frames are printed beside it.
- */
-const presentedShare = (r) => ({ ...r, fps: FPS, share: r.presented / (r.media * FPS) });
-
-async function videoFrames(browser, url) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.locator('#myVideo').waitFor({ state: 'attached' });
-  // The fullest stack: 2 m from the window in the afternoon (two washes, a reflection) on a tinted screen, backlight and frame.
-  await touchMenu(page, ['环境参数', '白天幕布距离窗户2米', '14-18点']);
-  await touchMenu(page, ['Norvane幕布', 'M3', '吊装']);
-  await page.getByRole('button', { name: '4K演示片' }).click();
-  await page.waitForFunction(() => document.getElementById('myVideo').currentTime > 0.3, null, { timeout: 15000 });
-  const [result] = await measureFrames(page, ['myVideo']);
-  const layers = await page.evaluate(() => document.querySelectorAll('.scene-picture').length);
-  await context.close();
-  return { ...share(result), layers };
-}
-
-/** Both players of the comparison screen playing the same clip, each pane with the fullest stack. */
-async function dualVideoFrames(browser, url) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(url + 'pages/index/result_sp');
-  await page.locator('#myVideo1').waitFor({ state: 'attached' });
-  for (const pane of ['myVideo0', 'myVideo1']) {
-    const scope = page.locator(`[data-pane="${pane}"]`);
-    const touch = async ([entry, ...items]) => {
-      await scope.locator('.menu-entry', { hasText: entry }).click();
-      for (const label of items) await scope.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${label}`) }).last().click();
-    };
-    await touch(['环境参数', '白天幕布距离窗户2米', '14-18点']);
-    await touch(['Norvane幕布', 'M3', '吊装']);
-  }
-  await page.getByRole('button', { name: '4K演示片' }).click();
-  await page.waitForFunction(() => ['myVideo0', 'myVideo1'].every((id) => document.getElementById(id).currentTime > 0.3), null, { timeout: 15000 });
-  const results = await measureFrames(page, ['myVideo0', 'myVideo1']);
-  const layers = await page.evaluate(() => document.querySelectorAll('.scene-picture').length);
-  await context.close();
-  return { players: results.map(presentedShare), layers };
-}
-
-export async function benchBrowser(url) {
+export async function withBrowser(fn) {
   const browser = await launchChromium();
   try {
-    return {
-      firstDraw: await firstDraw(browser, url), menu: await menuRecompose(browser, url),
-      video: await videoFrames(browser, url), dual: await dualVideoFrames(browser, url),
-    };
+    return await fn(browser);
   } finally {
     await browser.close();
+  }
+}
+
+/** Share of the clip's frames presented while it plays under the fullest stack of picture layers. */
+export async function videoFrames(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.locator('.scene video').waitFor({ state: 'attached' });
+    // The fullest stack: 2 m from the window in the afternoon (two washes, a reflection) on a tinted screen, backlight and frame.
+    await openPath(page, ['环境参数', '白天幕布距离窗户2米', '14-18点']);
+    await openPath(page, ['Norvane幕布', 'M3', '吊装']);
+    await page.getByRole('button', { name: '4K演示片' }).click();
+    await page.waitForFunction(() => document.getElementById('myVideo').currentTime > 0.3, null, { timeout: 15000 });
+    const result = await page.evaluate(() => new Promise((resolve) => {
+      const v = document.getElementById('myVideo');
+      let first = null;
+      let last = null;
+      let callbacks = 0;
+      const onFrame = (_now, meta) => {
+        callbacks++;
+        if (first === null) first = meta;
+        last = meta;
+        if (meta.mediaTime - first.mediaTime < 5 && v.currentTime < v.duration - 0.1) v.requestVideoFrameCallback(onFrame);
+        else resolve({ callbacks, media: last.mediaTime - first.mediaTime, layers: document.querySelectorAll('.scene-picture').length });
+      };
+      v.requestVideoFrameCallback(onFrame);
+    }));
+    const fps = Number(process.env.CLIP_FPS ?? 24);
+    return { ...result, fps, share: (result.callbacks - 1) / (result.media * fps) };
+  } finally {
+    await context.close();
   }
 }

@@ -1,36 +1,76 @@
-// deal_calc runs per second in Node, on the shipped calculation code.
+// deal_calc runs per second in Node, on the shipped calculation code, over many varied setups.
 import { build } from 'vite';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-export async function benchCalc() {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-bench-'));
-  await build({
-    configFile: false, logLevel: 'silent',
-    build: { ssr: new URL('./calc-entry.ts', import.meta.url).pathname, outDir, minify: false, target: 'node20' },
+/** Deterministic pseudo-random numbers (mulberry32), so every run times the same setups. */
+export function random(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const RATIOS = ['0.25', '0.8', '1.0', '1.2', '1.20', '1.27', '1.5', '1.8', '2.0', 1.2, 1.5];
+
+/** n setups spread over what the screens offer: numbers and texts, fixed and zoom lenses, blanks. */
+export function variedSetups(n, { PRODUCT, MODE, ENV, LUMEN_UNITS }, seed = 1) {
+  const r = random(seed);
+  const PRODUCTS = Object.values(PRODUCT);
+  const MODES = ['', ...Object.values(MODE)];
+  const ENVS = Object.values(ENV);
+  const UNITS = [...LUMEN_UNITS, 'lm'];
+  const pick = (list) => list[Math.floor(r() * list.length)];
+  const maybeText = (v) => (r() < 0.5 ? String(v) : v);
+  return Array.from({ length: n }, () => {
+    const min = pick(RATIOS);
+    return {
+      投射距离: r() < 0.02 ? '' : maybeText(Math.round((0.5 + r() * 7.5) * 100) / 100),
+      幕布尺寸: r() < 0.03 ? '' : maybeText(60 + Math.floor(r() * 91)),
+      最小投射比: min,
+      最大投射比: r() < 0.6 ? min : pick(RATIOS),
+      流明度: maybeText(500 + 50 * Math.floor(r() * 91)),
+      流明度单位: pick(UNITS),
+      产品: pick(PRODUCTS),
+      投射方式: pick(MODES),
+      环境: pick(ENVS),
+      增益1: Math.round(r() * 250) / 100,
+      投射面积: '', 最小投射面积: '', 损失: '', 损失信息: '', UI透明度: 1, ml: 0, 透明度: 0.9,
+    };
   });
-  const file = fs.readdirSync(outDir).find((f) => f.endsWith('.js') || f.endsWith('.mjs'));
-  const { deal_calc, simulatorCalc } = await import(pathToFileURL(path.join(outDir, file)).href);
-  const setups = [
-    { 投射距离: 3, 幕布尺寸: 110, 最小投射比: '1.2', 最大投射比: '1.2', 流明度: '2000', 产品: '白幕', 投射方式: '' },
-    { 投射距离: '4', 幕布尺寸: 110, 最小投射比: '1.2', 最大投射比: '1.2', 流明度: '3000', 产品: 'M3', 投射方式: '侧投(25度以内)' },
-    { 投射距离: 3, 幕布尺寸: 120, 最小投射比: '1.0', 最大投射比: '1.5', 流明度: 4000, 产品: 'Vesper', 投射方式: '吊装' },
-  ].map((s) => ({
-    ...s, 流明度单位: 'ANSI', 环境: '开柔和灯光', 增益1: 1,
-    投射面积: '', 最小投射面积: '', 损失: '', 损失信息: '', UI透明度: 1, ml: 0, 透明度: 0.9,
-  }));
-  const run = (n) => { for (let i = 0; i < n; i++) deal_calc(setups[i % 3], simulatorCalc); };
-  run(1_000_000); // warm up: let the JIT settle before timing
-  const rounds = [];
-  for (let r = 0; r < 5; r++) {
-    const n = 1_000_000;
-    const t0 = process.hrtime.bigint();
-    run(n);
-    rounds.push(n / (Number(process.hrtime.bigint() - t0) / 1e9));
+}
+
+export async function loadCalc() {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-bench-'));
+  try {
+    await build({
+      configFile: false, logLevel: 'silent',
+      build: { ssr: new URL('./calc-entry.ts', import.meta.url).pathname, outDir, minify: false, target: 'node20' },
+    });
+    const file = fs.readdirSync(outDir).find((f) => f.endsWith('.js') || f.endsWith('.mjs'));
+    return await import(pathToFileURL(path.join(outDir, file)).href);
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
   }
-  fs.rmSync(outDir, { recursive: true, force: true });
-  rounds.sort((a, b) => a - b);
-  return { median: rounds[2], min: rounds[0], max: rounds[4], rounds };
+}
+
+export async function benchCalc({ setupCount = 20000, runs = 2_000_000, rounds = 7 } = {}) {
+  const calc = await loadCalc();
+  const { deal_calc, simulatorCalc } = calc;
+  const setups = variedSetups(setupCount, calc);
+  const run = (n) => { for (let i = 0; i < n; i++) deal_calc(setups[i % setupCount], simulatorCalc); };
+  run(runs); // warm up: let the JIT settle before timing
+  const perSecond = [];
+  for (let k = 0; k < rounds; k++) {
+    const t0 = process.hrtime.bigint();
+    run(runs);
+    perSecond.push(runs / (Number(process.hrtime.bigint() - t0) / 1e9));
+  }
+  return { perSecond, setups: setupCount, runs };
 }

@@ -1,36 +1,78 @@
-// npm run bench: the figures the performance budgets ask for.
-import { spawnSync } from 'node:child_process';
+// npm run bench: the performance figures, each beside its budget. The app is measured against
+// the limit for its content (a static page with the same first-screen pictures, blends and
+// poster, no script), interleaved in one run, as median and spread.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { benchCalc } from './calc.mjs';
 import { firstScreenBytes } from './bytes.mjs';
-import { benchBrowser } from './browser.mjs';
-import { startStaticServer } from '../static-server.mjs';
+import { CPU_SLOWDOWN, SLOW_NETWORK, firstDrawSample, snapshotScene, touchFigures, videoFrames, withBrowser } from './browser.mjs';
+import { buildLimitPage } from './limit.mjs';
+import { summary, ratio } from './stats.mjs';
+import { buildAndServeApp } from './app.mjs';
 
-const dist = new URL('../../dist', import.meta.url).pathname;
+const args = new Set(process.argv.slice(2));
+const count = (name, fallback) => Number([...args].find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+const LOADS = count('loads', 9);
+const SLOW_LOADS = count('slow-loads', 7);
+const TOUCHES = count('touches', 54);
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
-const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
+const spread = (s, unit = ms) => `${unit(s.median)} (${unit(s.min)}–${unit(s.max)}, n=${s.n})`;
+const verdict = (ok) => (ok ? 'MET' : 'NOT MET');
+const line = (figure, value, budget, ok) => console.log(`${figure}: ${value} — budget ${budget}: ${verdict(ok)}`);
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(1);
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-bench-'));
+const { appDir, appUrl, serve, close } = await buildAndServeApp(work);
 
-const calc = await benchCalc();
-console.log(`deal_calc in Node: ${Math.round(calc.median).toLocaleString('en')} runs/s (median of 5 × 1,000,000; min ${Math.round(calc.min).toLocaleString('en')}) — budget ≥ 1,000,000: ${verdict(calc.min >= 1e6)}`);
+try {
+  const calc = await benchCalc();
+  const runs = summary(calc.perSecond);
+  const perS = (n) => Math.round(n).toLocaleString('en');
+  line(`deal_calc in Node over ${calc.setups.toLocaleString('en')} varied setups`, `${perS(runs.median)} runs/s (${perS(runs.min)}–${perS(runs.max)}, ${runs.n} × ${calc.runs.toLocaleString('en')} runs)`,
+    '≥ 2,000,000 runs/s', runs.median >= 2e6);
 
-const bytes = firstScreenBytes(dist);
-console.log(`first-screen JavaScript: ${kb(bytes.jsGzip)} gzip (${kb(bytes.jsRaw)} raw, ${bytes.files.js.length} file(s)) — budget ≤ 80 KB gzip: ${verdict(bytes.jsGzip <= 80 * 1024)}`);
-console.log(`all built JavaScript: ${kb(bytes.allJsGzip)} gzip`);
-console.log(`first-screen bytes: ${kb(bytes.total)} (JS ${kb(bytes.jsGzip)} + CSS ${kb(bytes.cssGzip)} gzip + pictures ${kb(bytes.pictures)} + HTML ${kb(bytes.html)}) — budget ≤ 600 KB: ${verdict(bytes.total <= 600 * 1024)}`);
+  if (!args.has('--no-browser')) await withBrowser(async (browser) => {
+    const snapshot = await snapshotScene(browser, appUrl);
+    const limitDir = buildLimitPage(snapshot, appDir, path.join(work, 'limit'));
+    const limitUrl = `${await serve({ root: limitDir })}/`;
 
-if (!process.argv.includes('--no-browser')) {
-  const { server, url } = await startStaticServer({ root: dist });
-  try {
-    const b = await benchBrowser(url + '/');
-    console.log(`first drawn scene with poster, 4× CPU throttling: ${ms(b.firstDraw.median)} median of 5 (max ${ms(b.firstDraw.max)}) — budget ≤ 1000 ms: ${verdict(b.firstDraw.max <= 1000)}`);
-    console.log(`menu leaf touch → scene recomposed in the DOM: ${ms(b.menu.domMedian)} median of ${b.menu.n} (max ${ms(b.menu.domMax)}); → next frame: ${ms(b.menu.frameMedian)} median (max ${ms(b.menu.frameMax)}) — budget ≤ 16 ms: ${verdict(b.menu.domMax <= 16)}`);
-    console.log(`video frames presented in ${b.video.media.toFixed(2)} s of playback under ${b.video.layers} picture layers: ${b.video.callbacks - 1} of ${Math.round(b.video.media * b.video.fps)} at ${b.video.fps} fps = ${(b.video.share * 100).toFixed(1)} % — budget ≥ 95 %: ${verdict(b.video.share >= 0.95)}`);
-    const dual = b.dual.players.map((p) => `${p.id} ${p.presented} of ${Math.round(p.media * p.fps)} = ${(p.share * 100).toFixed(1)} % (${p.callbacks - 1} frame callbacks, ${p.dropped} dropped)`).join(', ');
-    console.log(`dual playback on the comparison screen, frames presented in 5 s under ${b.dual.layers} picture layers at ${b.video.fps} fps: ${dual} — budget ≥ 95 % each: ${verdict(b.dual.players.every((p) => p.share >= 0.95))}`);
-  } finally {
-    server.close();
-  }
+    const cpu = { cpu: CPU_SLOWDOWN };
+    const slow = { cpu: CPU_SLOWDOWN, network: SLOW_NETWORK };
+    const first = { app: [], limit: [] };
+    const slowFirst = { app: [], limit: [] };
+    const appBytes = firstScreenBytes((await firstDrawSample(browser, appUrl, {}, { files: true })).files, appDir);
+    const limitBytes = firstScreenBytes((await firstDrawSample(browser, limitUrl, {}, { files: true })).files, path.join(work, 'limit'));
+    // Interleaved, so a busy moment of the machine falls on both sides alike.
+    for (let i = 0; i < LOADS; i++) {
+      first.app.push((await firstDrawSample(browser, appUrl, cpu)).ms);
+      first.limit.push((await firstDrawSample(browser, limitUrl, cpu)).ms);
+    }
+    for (let i = 0; i < SLOW_LOADS; i++) {
+      slowFirst.app.push((await firstDrawSample(browser, appUrl, slow)).ms);
+      slowFirst.limit.push((await firstDrawSample(browser, limitUrl, slow)).ms);
+    }
+    const pictures = fs.readdirSync(path.join(limitDir, 'static')).filter((f) => /\.(avif|webp|jpe?g|png)$/.test(f)).map((f) => `static/${f}`);
+    const touches = await touchFigures(browser, appUrl, limitUrl, TOUCHES, pictures);
+    const video = await videoFrames(browser, appUrl);
+
+    const report = (figure, samples, budget) => {
+      const a = summary(samples.app);
+      const l = summary(samples.limit);
+      const r = ratio(a, l);
+      line(figure, `app ${spread(a)}, limit ${spread(l)}, ratio ${r.toFixed(2)}`, `≤ ${budget} × the limit`, r <= budget);
+    };
+    console.log(`first scene: ${snapshot.pictures.length} pictures and the poster; limit page: the same, no script`);
+    report(`first draw, every picture and the poster painted, ${CPU_SLOWDOWN}× CPU`, first, 1.3);
+    report(`the same on 9 Mbps / 150 ms RTT, ${CPU_SLOWDOWN}× CPU`, slowFirst, 1.1);
+    report(`menu leaf touch → next painted frame, ${CPU_SLOWDOWN}× CPU`, touches, 1.2);
+    line('first-screen JavaScript', `${kb(appBytes.jsGzip)} gzip -9 (${kb(appBytes.jsWire)} on the wire, ${kb(appBytes.jsRaw)} raw)`, '≤ 50 KB gzip', appBytes.jsGzip <= 50 * 1024);
+    line('first-screen bytes on the wire', `${kb(appBytes.wire)} in ${appBytes.files.length} files (limit page ${kb(limitBytes.wire)}, ratio ${(appBytes.wire / limitBytes.wire).toFixed(2)})`, '≤ 300 KB', appBytes.wire <= 300 * 1024);
+    if (args.has('--files')) for (const f of appBytes.files) console.log(`  ${kb(f.wire).padStart(9)}  ${f.url.replace(appUrl, '/')}`);
+    line(`video frames presented in ${video.media.toFixed(2)} s under ${video.layers} picture layers`, `${video.callbacks - 1} of ${Math.round(video.media * video.fps)} at ${video.fps} fps = ${(video.share * 100).toFixed(1)} %`, '≥ 95 %', video.share >= 0.95);
+  });
+} finally {
+  close();
+  fs.rmSync(work, { recursive: true, force: true });
 }

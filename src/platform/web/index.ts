@@ -1,27 +1,25 @@
 import { markRaw } from 'vue';
-import type { Host } from '../host';
+import type { CloudService, FilesService, Host, HttpService, InstallerService, VerifierService } from '../host';
 import { createWebStorage } from './storage';
 import { createWebSystem, createWebBrightness } from './system';
 import { createWebUi } from './ui';
 import { createWebLauncher } from './launcher';
 import { WebPages, type RouteDef } from './pages';
-import { createWebHttp } from './http';
-import { createWebFiles } from './files';
 import { createWebApp } from './app';
-import { createWebVerifier } from './verifier';
-import { createWebInstaller } from './installer';
-import { createWebCloud } from './cloud';
 import { createWebPhone } from './phone';
+import { lazyService } from './lazy';
 import { config } from '../../config';
 import { createWebShare } from './share';
 
-/** The browser host: every service over the browser's own means. */
+const deferred = () => import('./deferred');
+
+/** The browser host: every service over the browser's own means; those the first screen never calls load on first use. */
 export function createWebHost(
   routes: readonly RouteDef[],
   appTitle: string,
-  options: { onFirstPageDrawn?: () => void } = {},
+  options: { onFirstPageMounted?: () => void; onFirstPageDrawn?: () => void } = {},
 ): { host: Host; pages: WebPages } {
-  const pages = new WebPages(routes, appTitle, { onFirstPageDrawn: options.onFirstPageDrawn });
+  const pages = new WebPages(routes, appTitle, options);
   const host: Host = markRaw({
     pages,
     storage: createWebStorage(),
@@ -29,17 +27,18 @@ export function createWebHost(
     brightness: createWebBrightness(),
     ui: createWebUi(),
     launcher: createWebLauncher(),
-    http: createWebHttp(),
-    files: createWebFiles(),
+    http: lazyService<HttpService>('http', ['getJSON', 'download'], () => deferred().then((m) => m.createWebHttp())),
+    files: lazyService<FilesService>('files', ['remove'], () => deferred().then((m) => m.createWebFiles())),
     app: createWebApp(),
-    verifier: createWebVerifier(),
-    installer: createWebInstaller(),
+    verifier: lazyService<VerifierService>('verifier', ['verify'], () => deferred().then((m) => m.createWebVerifier())),
+    installer: lazyService<InstallerService>('installer', ['install'], () => deferred().then((m) => m.createWebInstaller())),
     share: createWebShare(),
     timers: {
       setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
       clearTimeout: (handle: number) => window.clearTimeout(handle),
     },
-    cloud: createWebCloud({ endpoint: config.cloud_endpoint, spaceId: config.cloud_space_id }),
+    cloud: lazyService<CloudService>('cloud', ['callFunction', 'uploadFile', 'getTempFileURL', 'deleteFile'],
+      () => deferred().then((m) => m.createWebCloud({ endpoint: config.cloud_endpoint, spaceId: config.cloud_space_id }))),
     phone: createWebPhone(),
     random: () => Math.random(),
   });

@@ -17,7 +17,8 @@ export interface RouteDef {
   readonly tab?: boolean;
   /** Drawn for the phone on its side: turned with the viewport's portrait frame (see ViewportFrame). */
   readonly sideways?: boolean;
-  create(host: Host): PageController;
+  /** The controller; other pages than the entry load its code with the view, on first use. */
+  create(host: Host): PageController | Promise<PageController>;
   /** The view; loaded on first use so only the entry page ships with the first screen. */
   view(): Promise<Component>;
 }
@@ -49,14 +50,16 @@ export class WebPages implements PagesService {
   private readonly onPageDrawn: (entry: PageEntry) => void;
   /** The viewport's portrait frame, followed live; sideways pages are drawn in it. */
   readonly frame: ShallowRef<ViewportFrame>;
+  private onFirstPageMounted: (() => void) | undefined;
 
   constructor(
     private readonly routes: readonly RouteDef[],
     private readonly appTitle: string,
-    options: { onFirstPageDrawn?: () => void } = {},
+    options: { onFirstPageMounted?: () => void; onFirstPageDrawn?: () => void } = {},
     private readonly win: Window = window,
   ) {
     this.frame = shallowRef<ViewportFrame>(viewportFrame(win));
+    this.onFirstPageMounted = options.onFirstPageMounted;
     let firstDrawn = false;
     this.onPageDrawn = () => {
       if (!firstDrawn) { firstDrawn = true; options.onFirstPageDrawn?.(); }
@@ -149,6 +152,13 @@ export class WebPages implements PagesService {
     this.win.document.title = title || this.appTitle;
   }
 
+  /** Called by a page's frame once it is in the document; the first time, the first frame is next. */
+  pageMounted(): void {
+    const first = this.onFirstPageMounted;
+    this.onFirstPageMounted = undefined;
+    first?.();
+  }
+
   /** Called by the page's frame once its first frame is drawn: ready, once. */
   pageDrawn(entry: PageEntry): void {
     if (entry.ready || !this.entries.includes(entry)) return;
@@ -184,7 +194,7 @@ export class WebPages implements PagesService {
 
   private async push(def: RouteDef, options: PageOptions): Promise<void> {
     const view = markRaw(await def.view());
-    const controller = reactive(def.create(this.host)) as PageController;
+    const controller = reactive(await def.create(this.host)) as PageController;
     const entry = reactive({
       id: this.nextId++, route: def.route, options, controller, def: markRaw(def), view, title: def.title ?? this.appTitle, ready: false,
     }) as unknown as PageEntry;

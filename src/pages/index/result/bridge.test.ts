@@ -5,8 +5,8 @@ import { FakePlayer } from './fakePlayer';
 describe('bridge decisions', () => {
   const clip2 = './static/2.mp4';
   it.each<[unknown, boolean, string, string]>([
-    ['160', true, clip2, 'poster ./static/160.jpg 0'], ['120', false, clip2, 'poster ./static/120.jpg 0'],
-    [90, true, clip2, 'poster ./static/90.jpg 0'],
+    ['160', true, clip2, 'poster ./static/160.jpg 0'], ['120', false, clip2, 'poster ./static/120.avif 0'],
+    [90, true, clip2, 'poster ./static/90.avif 0'],
     ['1', true, clip2, 'clip ./static/1.mp4 1'], ['4', false, clip2, 'clip ./static/4.mp4 1'],
     [' 2 ', false, clip2, 'clip ./static/2.mp4 1'],
     ['2', true, clip2, 'keep 1'], // the clip asked for already plays: it goes on
@@ -33,7 +33,7 @@ describe('applyCode on a player', () => {
     expect(await run(p, '2')).toEqual(['1']);
     expect([p.source, p.paused]).toEqual(['./static/2.mp4', false]);
     expect(await run(p, '120')).toEqual(['0']);
-    expect([p.poster, p.paused, p.source, p.reloads]).toEqual(['./static/120.jpg', true, './static/2.mp4', 2]);
+    expect([p.poster, p.paused, p.source, p.reloads]).toEqual(['./static/120.avif', true, './static/2.mp4', 2]);
   });
 
   it('after a poster a toggle restarts the clip from its start with "1"', async () => {

@@ -43,7 +43,7 @@ export type BridgeDecision =
   | { readonly action: 'play'; readonly answer: '1' }
   | { readonly action: 'pause'; readonly answer: '0' };
 
-const POSTERS: Record<number, string> = { 160: './static/160.jpg', 120: './static/120.jpg', 90: './static/90.jpg' };
+const POSTERS: Record<number, string> = { 160: './static/160.jpg', 120: './static/120.avif', 90: './static/90.avif' };
 
 export const clipSource = (clip: number): string => `./static/${clip}.mp4`;
 

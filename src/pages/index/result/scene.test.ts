@@ -52,8 +52,8 @@ describe('scene layer stack', () => {
   it('gives each kind its picture, blend mode, level and the backlight its tint', () => {
     const layers = composeScene({ ...base, 产品: 'Vesper', ...NIGHT('晚开大灯非常明亮') });
     expect(layers.map((l) => [l.picture, l.blend, l.level])).toEqual([
-      ['static/kdmn.jpg', 'normal', 0], ['static/kg.png', 'normal', 2], ['static/ddfg.png', 'lighten', 3],
-      ['static/bg.png', 'screen', 5], ['static/bk.png', 'normal', 6], [null, 'screen', 19],
+      ['static/kdmn.avif', 'normal', 0], ['static/kg.avif', 'normal', 2], ['static/ddfg.avif', 'lighten', 3],
+      ['static/bg.avif', 'screen', 5], ['static/bk.webp', 'normal', 6], [null, 'screen', 19],
     ]);
     expect(layers.find((l) => l.kind === '背光')?.tint).toBe('#1803fe');
   });
@@ -66,6 +66,6 @@ describe('scene layer stack', () => {
     expect(stack({ 产品: 'M3P', ...NIGHT('开柔和灯光') }, pane)).toBe('B2:开灯模拟@1 N5:亮度@0.46 N2:背光@1 N1:边框@1 V:视频层@0.45');
     expect(stack({ 产品: '电动抗光幕', ...NIGHT('') }, pane)).toContain('N11:抗光层@0.27');
     expect(stack({ 产品: '白墙', 环境: '白天幕布距离窗户1米' }, pane)).toBe('B1:白天照度@1 D7:反光_1m@0.64 V:视频层@0.45');
-    expect(composeScene({ ...base }, pane)[0].picture).toBe('statis/bjq.jpg');
+    expect(composeScene({ ...base }, pane)[0].picture).toBe('statis/bjq.avif');
   });
 });

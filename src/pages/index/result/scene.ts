@@ -10,15 +10,15 @@ export const BOTTOM = 0;
 interface KindDef { readonly file: string | null; readonly blend: BlendMode; readonly level: number }
 
 export const LAYER_KINDS: Readonly<Record<LayerKind, KindDef>> = {
-  开灯模拟: { file: 'kdmn.jpg', blend: 'normal', level: BOTTOM },
-  白天照度: { file: 'bjq.jpg', blend: 'normal', level: BOTTOM },
-  抗光层: { file: 'kg.png', blend: 'normal', level: 2 },
-  反光_2m: { file: '2MFG.png', blend: 'screen', level: 3 },
-  反光_1m: { file: '1MFG.png', blend: 'screen', level: 3 },
-  大灯反光: { file: 'ddfg.png', blend: 'lighten', level: 3 },
-  亮度: { file: 'ld.png', blend: 'normal', level: 4 },
-  背光: { file: 'bg.png', blend: 'screen', level: 5 },
-  边框: { file: 'bk.png', blend: 'normal', level: 6 },
+  开灯模拟: { file: 'kdmn.avif', blend: 'normal', level: BOTTOM },
+  白天照度: { file: 'bjq.avif', blend: 'normal', level: BOTTOM },
+  抗光层: { file: 'kg.avif', blend: 'normal', level: 2 },
+  反光_2m: { file: '2MFG.avif', blend: 'screen', level: 3 },
+  反光_1m: { file: '1MFG.avif', blend: 'screen', level: 3 },
+  大灯反光: { file: 'ddfg.avif', blend: 'lighten', level: 3 },
+  亮度: { file: 'ld.webp', blend: 'normal', level: 4 },
+  背光: { file: 'bg.avif', blend: 'screen', level: 5 },
+  边框: { file: 'bk.webp', blend: 'normal', level: 6 },
   视频层: { file: null, blend: 'screen', level: 19 },
 };
 
@@ -39,7 +39,7 @@ export interface SceneLayer {
   /** Row that drew it: "V", "D1".."D14", "B1", "N1".."N14", "B2". */
   readonly row: string;
   readonly kind: LayerKind;
-  /** Picture address, e.g. "static/bjq.jpg"; null for the video layer. */
+  /** Picture address, e.g. "static/bjq.avif"; null for the video layer. */
   readonly picture: string | null;
   readonly blend: BlendMode;
   readonly level: number;
