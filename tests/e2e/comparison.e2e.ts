@@ -89,7 +89,7 @@ describe('comparison screen: dual playback', () => {
     await bothAdvance(page);
     await choose(mainPane(page), 'Norvane幕布', 'Vesper', '吊装');
     const [main, second] = await both(page);
-    expect([main.paused, main.poster.endsWith('/static/120.jpg'), main.time, second.paused]).toEqual([true, true, 0, false]);
+    expect([main.paused, main.poster.endsWith('/static/120.avif'), main.time, second.paused]).toEqual([true, true, 0, false]);
     const at = (await video(page, 'myVideo1')).time;
     await expect.poll(async () => (await video(page, 'myVideo1')).time, { timeout: 10000 }).toBeGreaterThan(at + 0.2);
     expect(await playButton(page).textContent()).toContain('播放');

@@ -211,7 +211,7 @@ describe('comparison scenes and menus', () => {
     expect(kinds()).toEqual(['开灯模拟', '大灯反光', '视频层']);
     expect(kinds(comparisonMainScene)).toEqual(['开灯模拟', '视频层']);
     expect(composeScene({ ...night('白幕'), 白色画面: 1 }, comparisonMainScene).map((l) => l.picture))
-      .toEqual(['statis/kdmn.jpg', 'statis/ld.png', 'statis/bg.png', 'statis/bk.png', null]);
+      .toEqual(['statis/kdmn.avif', 'statis/ld.webp', 'statis/bg.avif', 'statis/bk.webp', null]);
   });
 
   it('both menus draw entries 1 to 5; the product list ends with the shop (main) or the wall (second)', () => {

@@ -37,7 +37,7 @@ describe('the main bridge drives both players', () => {
     p.main.position = 4;
     p.second.position = 4;
     await p.send('120');
-    expect(p.main.poster).toBe('./static/120.jpg');
+    expect(p.main.poster).toBe('./static/120.avif');
     await p.send(5);
     expect(p.both()).toEqual(['2.mp4 playing @0 r2', '2.mp4 playing @4 r1']);
   });
@@ -47,7 +47,7 @@ describe('the main bridge drives both players', () => {
     await p.send('4');
     p.second.position = 3;
     applyCode(p.second, '90', () => {});
-    expect([p.second.poster, p.second.paused, p.main.paused]).toEqual(['./static/90.jpg', true, false]);
+    expect([p.second.poster, p.second.paused, p.main.paused]).toEqual(['./static/90.avif', true, false]);
     await p.send(6);
     expect(p.both()).toEqual(['4.mp4 paused @0 r1', '4.mp4 paused @0 r2']);
     await p.send(5);
