@@ -244,3 +244,58 @@ export async function videoFrames(browser, url) {
     await context.close();
   }
 }
+
+/**
+ * Frames each player presented over 5 s of its media time. With two players the frame
+ * callbacks undercount: the page still renders at 30 Hz, the player drops no frame
+ * (getVideoPlaybackQuality) and presentedFrames advances by one per clip frame, yet each
+ * player gets a callback for only 70 to 95 % of them (with one player the two counts agree
+ * frame for frame). The share is therefore taken from presentedFrames, the player's own count
+ * of frames handed to the compositor; the callbacks and the dropped frames go beside it.
+ */
+function presentedFrames(page, ids) {
+  return page.evaluate((videoIds) => Promise.all(videoIds.map((id) => new Promise((resolve) => {
+    const v = document.getElementById(id);
+    let first = null;
+    let last = null;
+    let callbacks = 0;
+    const dropped0 = v.getVideoPlaybackQuality().droppedVideoFrames;
+    const onFrame = (_now, meta) => {
+      callbacks++;
+      if (first === null) first = meta;
+      last = meta;
+      if (meta.mediaTime - first.mediaTime < 5 && v.currentTime < v.duration - 0.1) v.requestVideoFrameCallback(onFrame);
+      else resolve({
+        id, callbacks, presented: last.presentedFrames - first.presentedFrames, media: last.mediaTime - first.mediaTime,
+        dropped: v.getVideoPlaybackQuality().droppedVideoFrames - dropped0,
+      });
+    };
+    v.requestVideoFrameCallback(onFrame);
+  }))), ids);
+}
+
+/** Both players of the comparison screen playing the same clip, each pane with the fullest stack. */
+export async function dualVideoFrames(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${url}pages/index/result_sp`);
+    await page.locator('#myVideo1').waitFor({ state: 'attached' });
+    for (const pane of ['myVideo0', 'myVideo1']) {
+      const scope = page.locator(`[data-pane="${pane}"]`);
+      const touch = async ([entry, ...items]) => {
+        await scope.locator('.menu-entry', { hasText: entry }).click();
+        for (const label of items) await scope.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${label}`) }).last().click();
+      };
+      await touch(['环境参数', '白天幕布距离窗户2米', '14-18点']);
+      await touch(['Norvane幕布', 'M3', '吊装']);
+    }
+    await page.getByRole('button', { name: '4K演示片' }).click();
+    await page.waitForFunction(() => ['myVideo0', 'myVideo1'].every((id) => document.getElementById(id).currentTime > 0.3), null, { timeout: 15000 });
+    const fps = Number(process.env.CLIP_FPS ?? 24);
+    const players = (await presentedFrames(page, ['myVideo0', 'myVideo1'])).map((r) => ({ ...r, fps, share: r.presented / (r.media * fps) }));
+    return { players, fps, layers: await page.evaluate(() => document.querySelectorAll('.scene-picture').length) };
+  } finally {
+    await context.close();
+  }
+}

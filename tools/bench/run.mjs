@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { benchCalc } from './calc.mjs';
 import { firstScreenBytes } from './bytes.mjs';
-import { CPU_SLOWDOWN, SLOW_NETWORK, firstDrawSample, snapshotScene, touchFigures, videoFrames, withBrowser } from './browser.mjs';
+import { CPU_SLOWDOWN, SLOW_NETWORK, dualVideoFrames, firstDrawSample, snapshotScene, touchFigures, videoFrames, withBrowser } from './browser.mjs';
 import { buildLimitPage } from './limit.mjs';
 import { summary, ratio } from './stats.mjs';
 import { buildAndServeApp } from './app.mjs';
@@ -56,6 +56,7 @@ try {
     const pictures = fs.readdirSync(path.join(limitDir, 'static')).filter((f) => /\.(avif|webp|jpe?g|png)$/.test(f)).map((f) => `static/${f}`);
     const touches = await touchFigures(browser, appUrl, limitUrl, TOUCHES, pictures);
     const video = await videoFrames(browser, appUrl);
+    const dual = await dualVideoFrames(browser, appUrl);
 
     const report = (figure, samples, budget) => {
       const a = summary(samples.app);
@@ -71,6 +72,8 @@ try {
     line('first-screen bytes on the wire', `${kb(appBytes.wire)} in ${appBytes.files.length} files (limit page ${kb(limitBytes.wire)}, ratio ${(appBytes.wire / limitBytes.wire).toFixed(2)})`, '≤ 300 KB', appBytes.wire <= 300 * 1024);
     if (args.has('--files')) for (const f of appBytes.files) console.log(`  ${kb(f.wire).padStart(9)}  ${f.url.replace(appUrl, '/')}`);
     line(`video frames presented in ${video.media.toFixed(2)} s under ${video.layers} picture layers`, `${video.callbacks - 1} of ${Math.round(video.media * video.fps)} at ${video.fps} fps = ${(video.share * 100).toFixed(1)} %`, '≥ 95 %', video.share >= 0.95);
+    const players = dual.players.map((p) => `${p.id} ${p.presented} of ${Math.round(p.media * p.fps)} = ${(p.share * 100).toFixed(1)} % (${p.callbacks - 1} frame callbacks, ${p.dropped} dropped)`).join(', ');
+    line(`dual playback on the comparison screen, frames presented in 5 s under ${dual.layers} picture layers at ${dual.fps} fps`, players, '≥ 95 % each', dual.players.every((p) => p.share >= 0.95));
   });
 } finally {
   close();
