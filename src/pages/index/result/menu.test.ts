@@ -88,3 +88,14 @@ describe('parameter menu', () => {
     expect(marked).toEqual(paths);
   });
 });
+
+describe('menu tree between changes', () => {
+  it('hands out the same entries for unchanged fields and new ones only where a field changed', () => {
+    const before = menuTree({ ...fields });
+    const after = menuTree({ ...fields, 投射距离: 4 });
+    expect(after.map((node, i) => node === before[i])).toEqual([true, true, true, false, true, false, false, false]);
+    // The same spelling in another kind is another entry: 3 and "3" are not shared.
+    const texted = menuTree({ ...fields, 投射距离: '4' });
+    expect([texted[3] === after[3], texted[3].value]).toEqual([false, '4米']);
+  });
+});

@@ -116,18 +116,41 @@ function wallLabel(f: MenuFields): string {
   return f.产品 === PRODUCT.wall ? '幕布对比' : '白墙对比';
 }
 
+/**
+ * The last entry built for each position, with the fields it was built from: an entry whose
+ * fields did not change is handed out again, the same object, so the view redraws only the
+ * entries a change touched.
+ */
+const built = new WeakMap<MenuProfile, Map<number, { key: string; node: MenuNode }>>();
+
+/** A value's spelling and kind: the key of what an entry shows for it. */
+const spelled = (value: ParamValue): string => `${typeof value}:${String(value)}`;
+
+function remember(profile: MenuProfile, position: number, key: string, build: () => MenuNode): MenuNode {
+  let entries = built.get(profile);
+  if (!entries) built.set(profile, (entries = new Map()));
+  const last = entries.get(position);
+  if (last && last.key === key) return last.node;
+  const node = build();
+  entries.set(position, { key, node });
+  return node;
+}
+
 /** The menu bar's top-level entries for the current fields, in bar order. */
 export function menuTree(f: MenuFields, profile: MenuProfile = simulatorMenu): MenuNode[] {
   const all: Record<number, MenuNode> = {
-    1: { label: 'Norvane幕布', value: f.产品, columns: productList(f, profile) },
-    2: {
+    1: remember(profile, 1, `${f.产品}\n${f.投射方式}`,
+      () => ({ label: 'Norvane幕布', value: f.产品, columns: productList(f, profile) })),
+    2: remember(profile, 2, `${f.型号}\n${spelled(f.流明度)}\n${f.流明度单位}`, () => ({
       label: '机器参数',
       value: f.型号 !== '' ? `型号: ${f.型号}` : `${f.流明度单位}:${shown(f.流明度)}`,
       columns: [projectorList(f)],
-    },
-    3: { label: '环境参数', value: f.环境, columns: environmentList(f) },
-    4: { label: '投射距离', value: `${shown(f.投射距离)}米`, columns: [presetList(f.投射距离, DISTANCE_PRESETS, '米', '投射距离1')] },
-    5: { label: '幕布尺寸', value: `${shown(f.幕布尺寸)}寸`, columns: [presetList(f.幕布尺寸, SIZE_PRESETS, '寸', '尺寸选择1')] },
+    })),
+    3: remember(profile, 3, `${f.环境}\n${f.白天}`, () => ({ label: '环境参数', value: f.环境, columns: environmentList(f) })),
+    4: remember(profile, 4, spelled(f.投射距离), () => (
+      { label: '投射距离', value: `${shown(f.投射距离)}米`, columns: [presetList(f.投射距离, DISTANCE_PRESETS, '米', '投射距离1')] })),
+    5: remember(profile, 5, spelled(f.幕布尺寸), () => (
+      { label: '幕布尺寸', value: `${shown(f.幕布尺寸)}寸`, columns: [presetList(f.幕布尺寸, SIZE_PRESETS, '寸', '尺寸选择1')] })),
     6: leaf(f.bg === 0 ? '打开背光' : '关闭背光', act('bg_change1')),
     7: leaf(wallLabel(f), act('白墙效果1', PRODUCT.wall)),
     8: list('计算工具', [calculatorList]),
