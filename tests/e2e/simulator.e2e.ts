@@ -120,7 +120,7 @@ describe('simulator screen', () => {
     await chooseMenu(page, '幕布对比');
     expect(await entryValue(page, 'Norvane幕布')).toBe('白幕');
     await page.locator('.menu-entry', { hasText: '环境参数' }).click();
-    expect(await page.locator('.menu-list').count()).toBe(1);
+    await expect.poll(() => page.locator('.menu-list').count()).toBe(1); // the lists load on first open
     await page.mouse.click(150, 400);
     expect(await page.locator('.menu-list').count()).toBe(0);
   });
