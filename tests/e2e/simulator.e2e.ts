@@ -130,7 +130,9 @@ describe('simulator screen', () => {
     await chooseMenu(page, '幕布尺寸', '90寸');
     await chooseMenu(page, '计算工具', '电动幕计算工具');
     await page.waitForURL(/\/pages\/index\/webview\?url=/);
-    expect(await page.locator('iframe.webview-frame').getAttribute('src')).toBe('https://calc.norvane.example/tarrowin-ec.html');
+    // Without a configured calc_host the app serves the page itself.
+    expect(new URL(page.url()).searchParams.get('url')).toBe(`${new URL(page.url()).origin}/tarrowin-ec.html`);
+    await page.frameLocator('iframe.webview-frame').locator('h1', { hasText: '电动幕计算工具' }).waitFor();
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/pages/index/result');
     expect(await entryValue(page, '幕布尺寸')).toBe('90寸');
@@ -246,7 +248,7 @@ describe('menu lists', () => {
     await page.locator('.menu-entry', { hasText: '投射距离' }).click();
     const marked = async () => (await page.locator('.menu-item[aria-current="true"]').allTextContents()).map((t) => t.trim());
     expect(await marked()).toEqual(['3米✓']);
-    await page.mouse.click(20, 60); // outside the menu
+    await page.mouse.click(150, 150); // outside the menu and clear of every control
     await page.locator('.menu-entry', { hasText: '环境参数' }).click();
     await page.locator('.menu-item', { hasText: '白天幕布距离窗户1米' }).click();
     expect(await marked()).toEqual(['白天幕布距离窗户1米', '14-18点✓']);
@@ -257,7 +259,7 @@ describe('menu lists', () => {
     }).map((el) => el.textContent));
     expect(await cut()).toEqual([]);
     expect(await entryValue(page, '环境参数')).toBe('白天幕布距离窗户1米');
-    await page.mouse.click(20, 60);
+    await page.mouse.click(150, 150);
     await chooseMenu(page, 'Norvane幕布', 'Calyx无源电视屏Z2', '吊装');
     await chooseMenu(page, '环境参数', '晚开大灯非常明亮');
     expect([await entryValue(page, 'Norvane幕布'), await entryValue(page, '环境参数')]).toEqual(['Calyx无源电视屏Z2', '晚开大灯非常明亮']);
