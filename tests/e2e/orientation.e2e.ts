@@ -171,7 +171,8 @@ describe('the hint to turn the phone', () => {
     const page = await open({ width: 360, height: 780 }, false);
     expect(await hint(page).isVisible()).toBe(true);
     await entry(page, '计算工具').tap();
-    expect([await hint(page).count(), await page.locator('.menu-list').count()]).toEqual([0, 1]);
+    expect(await hint(page).count()).toBe(0);
+    await expect.poll(() => page.locator('.menu-list').count()).toBe(1); // the lists load on first open
     await page.reload();
     await pictureReady(page);
     expect(await hint(page).count()).toBe(0);

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import type { CloudService, FilesService, Host, HttpService, InstallerService, VerifierService } from '../host';
+import type { CloudService, FilesService, Host, HttpService, InstallerService, ShareService, VerifierService } from '../host';
 import { createWebStorage } from './storage';
 import { createWebSystem, createWebBrightness } from './system';
 import { createWebUi } from './ui';
@@ -9,9 +9,11 @@ import { createWebApp } from './app';
 import { createWebPhone } from './phone';
 import { lazyService } from './lazy';
 import { config } from '../../config';
-import { createWebShare } from './share';
 
 const deferred = () => import('./deferred');
+/** The share sheet's code: loaded by the first share, or ahead of it when the results panel opens (`preloadShare`). */
+const shareCode = () => import('./share');
+export const preloadShare = (): void => { void shareCode(); };
 
 /** The browser host: every service over the browser's own means; those the first screen never calls load on first use. */
 export function createWebHost(
@@ -32,7 +34,7 @@ export function createWebHost(
     app: createWebApp(),
     verifier: lazyService<VerifierService>('verifier', ['verify'], () => deferred().then((m) => m.createWebVerifier())),
     installer: lazyService<InstallerService>('installer', ['install'], () => deferred().then((m) => m.createWebInstaller())),
-    share: createWebShare(),
+    share: lazyService<ShareService>('share', ['shareLink'], () => shareCode().then((m) => m.createWebShare())),
     timers: {
       setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
       clearTimeout: (handle: number) => window.clearTimeout(handle),

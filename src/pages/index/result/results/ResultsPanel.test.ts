@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, it, expect } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { describe, it, expect, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { MemoryHost } from '../../../../platform/memory/host';
 import { createSharedRecords } from '../../../../common/records';
@@ -19,21 +19,36 @@ function mountPanel() {
   return { ctrl, wrapper };
 }
 
+/** Touches 参数结果 and waits for the panel, whose code loads on its first open. */
+async function openPanel(wrapper: VueWrapper): Promise<void> {
+  await wrapper.get('button[aria-label="参数结果"]').trigger('click');
+  await vi.waitFor(async () => {
+    await flushPromises();
+    expect(wrapper.find('.results-panel').exists()).toBe(true);
+  });
+}
+
 describe('results panel view', () => {
   it('follows every change of the setup while open, marker included', async () => {
     const { ctrl, wrapper } = mountPanel();
-    await wrapper.get('button[aria-label="参数结果"]').trigger('click');
+    await openPanel(wrapper);
     expect(wrapper.get('.results-line dd').text()).toBe('114.7寸');
     expect(wrapper.find('[data-testid="play-status"]').exists()).toBe(false);
     ctrl.投射距离1('4');
     await nextTick();
     expect(wrapper.get('.results-line dd').text()).toBe('153.0寸');
     expect(wrapper.get('[data-testid="play-status"]').text()).toBe('⚠画质损失48.31%');
+    // Closed and opened again, it is the same panel, showing the setup as it is now.
+    await wrapper.get('.results-close').trigger('click');
+    expect(wrapper.find('.results-panel').exists()).toBe(false);
+    ctrl.投射距离1('3');
+    await wrapper.get('button[aria-label="参数结果"]').trigger('click');
+    expect(wrapper.get('.results-line dd').text()).toBe('114.7寸');
   });
 
   it('shows a saved name as text, never as markup', async () => {
     const { wrapper } = mountPanel();
-    await wrapper.get('button[aria-label="参数结果"]').trigger('click');
+    await openPanel(wrapper);
     await wrapper.get('.results-actions button:nth-child(2)').trigger('click');
     await wrapper.get('input[aria-label="方案名称"]').setValue('<img src=x onerror=alert(1)>');
     await wrapper.get('.results-name').trigger('submit');
@@ -54,7 +69,7 @@ describe('results panel view', () => {
     ctrl.投射选择1('Vesper', '吊装');
     ctrl.投射距离1('4');
     ctrl.hideDiv();
-    await wrapper.get('button[aria-label="参数结果"]').trigger('click');
+    await openPanel(wrapper);
     const panel = wrapper.get('[role="dialog"]');
     expect([panel.attributes('aria-label'), panel.classes('upright'), wrapper.get('.results-dock').classes('upright')])
       .toEqual(['参数结果（屏幕2）', true, true]);
