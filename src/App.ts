@@ -1,6 +1,7 @@
-import type { Host } from './platform/host';
+import type { Host, PageOptions } from './platform/host';
 import type { RouteDef } from './platform/web/pages';
-import { SimulatorController } from './pages/index/result/controller';
+import { SimulatorController, type SharedSetupRestore } from './pages/index/result/controller';
+import { hasSharedSetup } from './pages/index/result/share/keys';
 import { simulatorProfile, comparisonProfile } from './pages/index/result/profile';
 import ResultView from './pages/index/result/view.vue';
 import { logger } from './common/log';
@@ -12,19 +13,24 @@ import { shared } from './common/records';
 
 export { WINDOW_STYLE, NETWORK_TIMEOUT } from './app/window';
 
+/** The code that reads a shared link's setup, loaded only when the address carries one. */
+async function sharedSetupRestore(options: PageOptions): Promise<SharedSetupRestore | null> {
+  return hasSharedSetup(options) ? (await import('./pages/index/result/share/restore')).restoreSharedSetup : null;
+}
+
 /** The route table, in order; the first route is the entry page. */
 export const routes: readonly RouteDef[] = [
   {
     route: 'pages/index/result',
     titleBar: 'none',
     sideways: true,
-    create: (host) => new SimulatorController(host, simulatorProfile),
+    create: async (host, options) => new SimulatorController(host, simulatorProfile, shared, await sharedSetupRestore(options)),
     view: () => Promise.resolve(ResultView),
   },
   {
     route: 'pages/index/result_sp',
     titleBar: 'none',
-    create: (host) => new SimulatorController(host, comparisonProfile),
+    create: async (host, options) => new SimulatorController(host, comparisonProfile, shared, await sharedSetupRestore(options)),
     view: () => import('./pages/index/result_sp/view.vue').then((m) => m.default),
   },
   {

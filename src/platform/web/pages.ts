@@ -18,7 +18,7 @@ export interface RouteDef {
   /** Drawn for the phone on its side: turned with the viewport's portrait frame (see ViewportFrame). */
   readonly sideways?: boolean;
   /** The controller; other pages than the entry load its code with the view, on first use. */
-  create(host: Host): PageController | Promise<PageController>;
+  create(host: Host, options: PageOptions): PageController | Promise<PageController>;
   /** The view; loaded on first use so only the entry page ships with the first screen. */
   view(): Promise<Component>;
 }
@@ -194,7 +194,7 @@ export class WebPages implements PagesService {
 
   private async push(def: RouteDef, options: PageOptions): Promise<void> {
     const view = markRaw(await def.view());
-    const controller = reactive(await def.create(this.host)) as PageController;
+    const controller = reactive(await def.create(this.host, options)) as PageController;
     const entry = reactive({
       id: this.nextId++, route: def.route, options, controller, def: markRaw(def), view, title: def.title ?? this.appTitle, ready: false,
     }) as unknown as PageEntry;

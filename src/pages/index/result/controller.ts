@@ -12,9 +12,11 @@ import { config } from '../../../config';
 import { joinUrl, webPageUrl } from '../webview/address';
 import type { ScreenProfile, PlayerDescription } from './profile';
 import { playCheck } from './check';
-import { restoreSharedSetup } from './share/restore';
 import { entryRule, refuseEntry, type EntryRule } from './entry';
 import { FIRST_MESSAGE, nextMessage, type Message, type MessageCode } from './bridge';
+
+/** Puts the setup a shared link carries into the screen's record and its unit into the screen. */
+export type SharedSetupRestore = (options: PageOptions, record: SetupFields, screen: { 流明度单位: string }) => void;
 
 export const SIDE_MESSAGE = '侧投效果会略差，角度越大效果越差';
 export const SIDE_POLARISATION_MESSAGE = '侧投效果会略差，角度太大会产生偏光问题（软件中无法模拟偏光效果）';
@@ -112,7 +114,11 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   private readonly profile: ScreenProfile;
   private readonly records: SharedRecords;
 
-  constructor(host: Host, profile: ScreenProfile, records: SharedRecords = shared) {
+  /**
+   * `restoreShared` puts a shared link's setup in at load; the page passes it only when the
+   * address carries one, so its code stays out of the first screen otherwise.
+   */
+  constructor(host: Host, profile: ScreenProfile, records: SharedRecords = shared, private readonly restoreShared: SharedSetupRestore | null = null) {
     this.host = host;
     this.profile = profile;
     this.records = records;
@@ -136,7 +142,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     }
     logger.log('options', options);
     if (this.profile.restoresUnit) this.流明度单位 = lastUnit(this.host, this.流明度单位);
-    restoreSharedSetup(options, this.record, this);
+    this.restoreShared?.(options, this.record, this);
     if (options.MAX !== undefined && options.MAX !== '') {
       this.最大投射比 = options.MAX;
       this.最小投射比 = options.MIN ?? '';

@@ -6,6 +6,7 @@ import {
   DAY_SLOTS, ENV, LUMEN_UNITS, MODE, PRODUCT, createSharedRecords, defaultRecord,
 } from '../../../../common/records';
 import { SimulatorController } from '../controller';
+import { restoreSharedSetup } from './restore';
 import { createSimulatorProfile } from '../profile';
 import { QUANTITY_MAX, modelName, type PortableSetup, type QuantityField } from './fields';
 import { SIMULATOR_ROUTE, readSharedSetup, shareLink } from './link';
@@ -82,7 +83,8 @@ describe('opening the app with a shared link', () => {
   function openLink(link: string) {
     const host = new MemoryHost();
     const records = createSharedRecords();
-    const ctrl = new SimulatorController(host, createSimulatorProfile(), records);
+    // As the page host makes it for an address that carries a shared setup.
+    const ctrl = new SimulatorController(host, createSimulatorProfile(), records, restoreSharedSetup);
     const { options } = parsePageUrl(link.slice(ORIGIN.length));
     ctrl.onLoad(options);
     ctrl.onShow();

@@ -1,24 +1,12 @@
 import type { ParamValue } from '../../../../common/records';
 import type { PageOptions } from '../../../../platform/host';
 import { sanitiseSetup, type PortableSetup } from './fields';
+import { LINK_KEYS } from './keys';
+
+export { LINK_KEYS, hasSharedSetup } from './keys';
 
 /** The simulator's route: a shared link always opens there. */
 export const SIMULATOR_ROUTE = 'pages/index/result';
-
-/** Query keys of a shared setup, one per field. */
-export const LINK_KEYS = {
-  流明度: 'lm',
-  流明度单位: 'unit',
-  最大投射比: 'rmax',
-  最小投射比: 'rmin',
-  产品: 'screen',
-  型号: 'model',
-  投射方式: 'mode',
-  投射距离: 'dist',
-  幕布尺寸: 'size',
-  环境: 'env',
-  白天: 'day',
-} as const satisfies Record<keyof PortableSetup, string>;
 
 /**
  * A field holds a text or a number, and the two behave differently (the number 0 is not
@@ -44,11 +32,6 @@ export function shareLink(origin: string, setup: PortableSetup): string {
   const parts = (Object.keys(LINK_KEYS) as (keyof PortableSetup)[])
     .map((field) => `${LINK_KEYS[field]}=${encodeURIComponent(writeValue(setup[field]))}`);
   return `${origin.replace(/\/+$/, '')}/${SIMULATOR_ROUTE}?${parts.join('&')}`;
-}
-
-/** Whether page options carry a shared setup at all. */
-export function hasSharedSetup(options: PageOptions): boolean {
-  return Object.values(LINK_KEYS).some((key) => Object.hasOwn(options, key));
 }
 
 /**
