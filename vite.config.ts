@@ -13,7 +13,11 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with setup: the options API's code stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 400 },
+  // ES2022: class fields stay native instead of a defineProperty call each (the controllers hold
+  // many); the code already needs an ES2022 engine at run time (Object.hasOwn).
+  // No modulepreload polyfill: the page has no modulepreload links, and where a browser lacks them
+  // the lazy chunks' own imports fetch the same files.
+  build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 400, modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
