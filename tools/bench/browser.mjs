@@ -24,9 +24,12 @@ const FIRST_DRAW_PROBE = () => {
     }
   };
   let launchGone = null;
+  // A page with a launch screen counts it gone only once it has been seen (the body exists before it is parsed).
+  let launchSeen = false;
   new MutationObserver((records) => {
     for (const r of records) r.addedNodes.forEach(mark);
-    if (launchGone === null && !document.getElementById('launch') && document.body) {
+    if (document.getElementById('launch')) launchSeen = true;
+    if (launchGone === null && !document.getElementById('launch') && document.body && (launchSeen || document.readyState !== 'loading')) {
       launchGone = Infinity;
       // The frame that no longer shows it has been painted once a task posted from its rAF runs.
       requestAnimationFrame(() => setTimeout(() => { launchGone = performance.now(); }));
