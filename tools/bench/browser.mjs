@@ -29,13 +29,20 @@ const FIRST_DRAW_PROBE = () => {
   new MutationObserver((records) => {
     for (const r of records) r.addedNodes.forEach(mark);
     if (document.getElementById('launch')) launchSeen = true;
-    if (launchGone === null && !document.getElementById('launch') && document.body && (launchSeen || document.readyState !== 'loading')) {
-      launchGone = Infinity;
-      // The frame that no longer shows it has been painted once a task posted from its rAF runs.
-      requestAnimationFrame(() => setTimeout(() => { launchGone = performance.now(); }));
-    }
+    launchCheck();
   }).observe(document, { childList: true, subtree: true });
+  const launchCheck = () => {
+    if (launchGone !== null || document.getElementById('launch')) return;
+    if (!launchSeen) {
+      if (document.readyState !== 'loading') launchGone = 0; // parsed, and it never had one
+      return;
+    }
+    launchGone = Infinity;
+    // The frame that no longer shows it has been painted once a task posted from its rAF runs.
+    requestAnimationFrame(() => setTimeout(() => { launchGone = performance.now(); }));
+  };
   const tick = () => {
+    launchCheck();
     const scene = document.querySelector('.scene');
     const items = scene ? [...scene.querySelectorAll('.scene-picture, video')] : [];
     const times = items.map((el) => painted.get(el));
