@@ -24,15 +24,25 @@ const FIRST_DRAW_PROBE = () => {
     }
   };
   let launchGone = null;
+  // A page with a launch screen counts it gone only once it has been seen (the body exists before it is parsed).
+  let launchSeen = false;
   new MutationObserver((records) => {
     for (const r of records) r.addedNodes.forEach(mark);
-    if (launchGone === null && !document.getElementById('launch') && document.body) {
-      launchGone = Infinity;
-      // The frame that no longer shows it has been painted once a task posted from its rAF runs.
-      requestAnimationFrame(() => setTimeout(() => { launchGone = performance.now(); }));
-    }
+    if (document.getElementById('launch')) launchSeen = true;
+    launchCheck();
   }).observe(document, { childList: true, subtree: true });
+  const launchCheck = () => {
+    if (launchGone !== null || document.getElementById('launch')) return;
+    if (!launchSeen) {
+      if (document.readyState !== 'loading') launchGone = 0; // parsed, and it never had one
+      return;
+    }
+    launchGone = Infinity;
+    // The frame that no longer shows it has been painted once a task posted from its rAF runs.
+    requestAnimationFrame(() => setTimeout(() => { launchGone = performance.now(); }));
+  };
   const tick = () => {
+    launchCheck();
     const scene = document.querySelector('.scene');
     const items = scene ? [...scene.querySelectorAll('.scene-picture, video')] : [];
     const times = items.map((el) => painted.get(el));
