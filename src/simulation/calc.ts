@@ -162,19 +162,27 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   s.UI透明度 = profile.dimRoomLowersUi && DIM_ENVIRONMENTS.includes(s.环境) ? 0.3 : 1;
 
   const distance = numeric(s.投射距离);
-  const mj_max = diagonalInches(distance / numeric(s.最小投射比));
-  const mj_min = diagonalInches(distance / numeric(s.最大投射比));
+  // The arithmetic of diagonalInches, litArea and brightnessRatio is written out here, in the
+  // same order: a double returned from a call the compiler does not inline is boxed, and
+  // those boxes were most of what a run allocated.
+  const maxWidth = distance / numeric(s.最小投射比);
+  const maxHeight = (maxWidth / 16) * 9;
+  const mj_max = Math.sqrt(maxHeight * maxHeight + maxWidth * maxWidth) / 0.025;
+  const minWidth = distance / numeric(s.最大投射比);
+  const minHeight = (minWidth / 16) * 9;
+  const mj_min = Math.sqrt(minHeight * minHeight + minWidth * minWidth) / 0.025;
   writeSizes(s, profile, mj_min, mj_max);
   const size = s.幕布尺寸;
   if (notChosen(size)) return;
 
-  const lumens = effectiveLumens(s, profile);
-  const area = litAreaOf(mj_min, mj_max, numeric(size));
+  const lumens = numeric(s.流明度) * unitFactorOf(profile, s.流明度单位);
+  const diagonal = mj_min === mj_max ? mj_max : numeric(size);
+  const area = ((2.2139 * diagonal) * (1.2454 * diagonal)) / 10000;
   const side = sideFactor(s.投射方式);
   const lens = lensFactor(s);
 
-  const r = brightnessRatio(lumens, lens, gainOf(profile, s.产品, s.增益1), area, side);
-  const wall = brightnessRatio(lumens, lens, 1, area, side);
+  const r = (lumens * lens * gainOf(profile, s.产品, s.增益1) / area / 4.55 / 540) * side;
+  const wall = (lumens * lens * 1 / area / 4.55 / 540) * side;
   // The wall pass writes ml_result and ml after the screen pass; the screen pass's own
   // writes are seen only when the wall pass gives nothing.
   const screenIndex = hasPass(wall) ? passIndex(r) : brightnessPass(s, r);
