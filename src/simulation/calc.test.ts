@@ -4,6 +4,7 @@ import { deal_calc, mj_calc, screenPassTerms, COVER_MESSAGE, type CalcState } fr
 import { simulatorCalc, comparisonMainCalc, comparisonSecondCalc } from './profile';
 import { fixed, fixedReading, fixedWithReading, px } from './format';
 import { tm, ml_bz, thresholdIndex } from './tables';
+import { numeric, notChosen, paramEquals, DIM_ENVIRONMENTS, SIDE_MODES, ENV, PRODUCT } from '../common/records';
 
 /** A screen at the record defaults, before any calculation. */
 function screen(over: Partial<CalcState> = {}): CalcState {
@@ -218,5 +219,82 @@ describe('screenPassTerms', () => {
       const index = r === 0 || Number.isNaN(r) ? -1 : thresholdIndex(100 * (1 - fixedReading(r, 3)));
       return s.透明度 === (index < 0 ? -1 : tm[index] / 100);
     }), { numRuns: 2000 });
+  });
+});
+
+/**
+ * deal_calc as first written: every text by toFixed, every reading by parsing the text, the
+ * thresholds by a linear scan. The fast paths must give the same fields, field for field.
+ */
+function plainDealCalc(s: CalcState, profile: typeof simulatorCalc): void {
+  const read = (v: string | number) => numeric(v);
+  // toFixed, except that from 1e21 on the texts write every digit rather than an exponent.
+  const toFixed = (v: number, d: number) => (Math.abs(v) < 1e21 ? v.toFixed(d) : fixed(v, d));
+  s.UI透明度 = profile.dimRoomLowersUi && DIM_ENVIRONMENTS.includes(s.环境) ? 0.3 : 1;
+  const diagonal = (w: number) => Math.sqrt((w / 16 * 9) ** 2 + w * w) / 0.025;
+  const distance = read(s.投射距离);
+  const mj_max = diagonal(distance / read(s.最小投射比));
+  const mj_min = diagonal(distance / read(s.最大投射比));
+  if (mj_max !== 0 && !Number.isNaN(mj_max)) s.投射面积 = toFixed(mj_max, 1);
+  if (mj_min !== 0 && !Number.isNaN(mj_min)) s.最小投射面积 = toFixed(mj_min, 1);
+  if (mj_max !== 0 && !notChosen(s.幕布尺寸)) {
+    const p = read(s.投射面积);
+    const size = read(s.幕布尺寸);
+    s.损失 = toFixed(((p * p - size * size) / (p * p)) * 100, 2);
+    if (mj_min !== mj_max) s.损失 = 0;
+    const lossReading = read(s.损失);
+    if (lossReading < 0) s.损失信息 = COVER_MESSAGE;
+    else if (lossReading > 20) s.损失信息 = `${profile.lossPrefix}画质损失${String(s.损失)}%,建议缩小投影距离`;
+    else s.损失信息 = '';
+  }
+  const lumens = read(s.流明度) * (profile.unitFactors.get(s.流明度单位) ?? 1);
+  if (notChosen(s.幕布尺寸)) return;
+  const d = mj_min === mj_max ? mj_max : read(s.幕布尺寸);
+  const area = ((2.2139 * d) * (1.2454 * d)) / 10000;
+  const side = SIDE_MODES.includes(s.投射方式) ? 0.6 : 1;
+  const lens = paramEquals(s.最大投射比, s.最小投射比) ? 0.8 : 0.9;
+  const gain = s.产品 === '自定义' ? s.增益1 : profile.gains.get(s.产品) ?? 1;
+  const pass = (ratio: number): number => {
+    if (ratio === 0 || Number.isNaN(ratio)) return -1;
+    s.ml_result = toFixed(ratio, 3);
+    s.ml = 100 * (1 - Number(s.ml_result));
+    return ml_bz.findIndex((t) => s.ml < t);
+  };
+  const screenIndex = pass((lumens * lens * gain / area / 4.55 / 540) * side);
+  if (screenIndex >= 0) s.透明度 = tm[screenIndex] / 100;
+  const wallIndex = pass((lumens * lens * 1 / area / 4.55 / 540) * side);
+  if (wallIndex >= 0) s.透明度_白墙 = tm[wallIndex] / 100;
+}
+
+describe('deal_calc against the plain formulas', () => {
+  const texts = (...values: (string | number)[]) => fc.constantFrom<string | number>(...values);
+  const odd = texts('', 0, '0', 'x', ' 3 ', '-2', '1e1', '+.5', 'Infinity', -1);
+  const number = (min: number, max: number) => fc.double({ min, max, noNaN: true });
+  const asText = (n: fc.Arbitrary<number>) => fc.oneof(n, n.map(String), n.map((v) => v.toFixed(2)));
+  const ratio = fc.oneof(texts('0.25', '0.8', '1.0', '1.2', '1.20', '1.27', '1.5', '2.0', 1.2, 1.5), asText(number(0.1, 3)), odd);
+  const setups = fc.record({
+    投射距离: fc.oneof(asText(number(0, 15)), number(-5, 1e6), odd),
+    幕布尺寸: fc.oneof(asText(fc.integer({ min: 1, max: 400 })), asText(number(0, 400)), odd),
+    最小投射比: ratio, 最大投射比: ratio,
+    流明度: fc.oneof(asText(fc.integer({ min: 0, max: 30000 })), number(-1e4, 1e9), odd),
+    流明度单位: fc.constantFrom('ANSI', 'ISO', 'CCB', 'lm', ''),
+    产品: fc.constantFrom(...Object.values(PRODUCT), '', '?'),
+    投射方式: fc.constantFrom('', '吊装', '侧投(25度以内)', '侧投(25度以上)'),
+    环境: fc.constantFrom(...Object.values(ENV), ''),
+    增益1: fc.oneof(number(-1, 3), fc.constantFrom(0, -0, 1)),
+    // Texts kept from an earlier run: read back when this run writes no size text.
+    投射面积: fc.constantFrom('', '153.0', 'abc', '-0.0', 'Infinity'),
+    损失: fc.constantFrom<string | number>('', 0, '12.00'),
+  });
+  const profiles = fc.constantFrom(simulatorCalc, comparisonMainCalc, comparisonSecondCalc);
+
+  it('writes the same fields with the same values, on random and edge-case setups', () => {
+    fc.assert(fc.property(setups, profiles, (over, profile) => {
+      const fast = screen({ ...over });
+      const plain = screen({ ...over });
+      deal_calc(fast, profile);
+      plainDealCalc(plain, profile);
+      expect(fast).toStrictEqual(plain);
+    }), { numRuns: 20000 });
   });
 });

@@ -1,5 +1,5 @@
 import { numeric, notChosen, paramEquals, SIDE_MODES, DIM_ENVIRONMENTS, type ParamValue } from '../common/records';
-import { fixed, fixedReading, fixedWithReading } from './format';
+import { fixedReading, roundedScaled, textOfRounded, readingOfRounded } from './format';
 import { tm, thresholdIndex } from './tables';
 import { gainOf, unitFactorOf, type CalcProfile } from './profile';
 
@@ -53,7 +53,12 @@ export function effectiveLumens(s: Pick<CalcState, '流明度' | '流明度单�
  * own picture, a zoom lens is assumed zoomed to the screen.
  */
 export function litArea(mj_min: number, mj_max: number, screenSize: ParamValue): number {
-  const diagonal = mj_min === mj_max ? mj_max : numeric(screenSize);
+  return litAreaOf(mj_min, mj_max, numeric(screenSize));
+}
+
+/** litArea with the screen size already read. */
+function litAreaOf(mj_min: number, mj_max: number, screen: number): number {
+  const diagonal = mj_min === mj_max ? mj_max : screen;
   return ((2.2139 * diagonal) * (1.2454 * diagonal)) / 10000;
 }
 
@@ -94,25 +99,37 @@ function isUsable(size: number): boolean {
 export function mj_calc(s: CalcState, profile: CalcProfile): [number, number] {
   const mj_max = largestDiagonal(s);
   const mj_min = smallestDiagonal(s);
+  writeSizes(s, profile, mj_min, mj_max);
+  return [mj_min, mj_max];
+}
 
+/** The writes of mj_calc, from diagonals the caller worked out (deal_calc keeps them in locals, not an array). */
+function writeSizes(s: CalcState, profile: CalcProfile, mj_min: number, mj_max: number): void {
   const maxUsable = isUsable(mj_max);
-  if (maxUsable) s.投射面积 = fixed(mj_max, 1);
-  if (isUsable(mj_min)) s.最小投射面积 = fixed(mj_min, 1);
+  // One rounding gives both the size text and the reading P of that text below.
+  const maxRounded = maxUsable ? roundedScaled(mj_max, 1) : NaN;
+  if (maxUsable) s.投射面积 = textOfRounded(maxRounded, mj_max, 1);
+  if (isUsable(mj_min)) s.最小投射面积 = textOfRounded(roundedScaled(mj_min, 1), mj_min, 1);
 
   // NaN counts as "not 0" here, unlike for the size texts above.
   if (mj_max !== 0 && !notChosen(s.幕布尺寸)) {
     // P is the reading of the one-decimal text (just written, or kept from before), not mj_max.
-    const p = maxUsable ? fixedReading(mj_max, 1) : numeric(s.投射面积);
+    const p = maxUsable ? readingOfRounded(maxRounded, mj_max, 1) : numeric(s.投射面积);
     const screen = numeric(s.幕布尺寸);
+    if (mj_min !== mj_max) {
+      s.损失 = 0; // a zoom lens loses nothing
+      s.损失信息 = '';
+      return;
+    }
     const lossValue = ((p * p - screen * screen) / (p * p)) * 100;
-    const zoom = mj_min !== mj_max;
-    s.损失 = zoom ? 0 : fixed(lossValue, 2);
-    const loss = zoom ? 0 : fixedReading(lossValue, 2);
+    const rounded = roundedScaled(lossValue, 2);
+    const lossText = textOfRounded(rounded, lossValue, 2);
+    s.损失 = lossText;
+    const loss = readingOfRounded(rounded, lossValue, 2);
     if (loss < 0) s.损失信息 = COVER_MESSAGE;
-    else if (loss > 20) s.损失信息 = `${profile.lossPrefix}画质损失${String(s.损失)}%,建议缩小投影距离`;
+    else if (loss > 20) s.损失信息 = `${profile.lossPrefix}画质损失${lossText}%,建议缩小投影距离`;
     else s.损失信息 = '';
   }
-  return [mj_min, mj_max];
 }
 
 /**
@@ -121,10 +138,11 @@ export function mj_calc(s: CalcState, profile: CalcProfile): [number, number] {
  */
 function brightnessPass(s: CalcState, ratio: number): number {
   if (!hasPass(ratio)) return -1;
-  const { text, reading } = fixedWithReading(ratio, 3);
-  s.ml_result = text;
-  s.ml = 100 * (1 - reading); // the reading of the three-decimal text
-  return thresholdIndex(s.ml);
+  const rounded = roundedScaled(ratio, 3);
+  s.ml_result = textOfRounded(rounded, ratio, 3);
+  const ml = 100 * (1 - readingOfRounded(rounded, ratio, 3)); // the reading of the three-decimal text
+  s.ml = ml;
+  return thresholdIndex(ml);
 }
 
 function hasPass(ratio: number): boolean {
@@ -136,20 +154,35 @@ function passIndex(ratio: number): number {
   return hasPass(ratio) ? thresholdIndex(100 * (1 - fixedReading(ratio, 3))) : -1;
 }
 
-/** The whole recalculation of one screen. */
+/**
+ * The whole recalculation of one screen. Each input is read once into a local (numeric
+ * parses texts), and the diagonals stay in locals rather than mj_calc's array.
+ */
 export function deal_calc(s: CalcState, profile: CalcProfile): void {
   s.UI透明度 = profile.dimRoomLowersUi && DIM_ENVIRONMENTS.includes(s.环境) ? 0.3 : 1;
 
-  const [mj_min, mj_max] = mj_calc(s, profile);
-  const lumens = effectiveLumens(s, profile);
-  if (notChosen(s.幕布尺寸)) return;
+  const distance = numeric(s.投射距离);
+  // The arithmetic of diagonalInches, litArea and brightnessRatio is written out here, in the
+  // same order: a double returned from a call the compiler does not inline is boxed, and
+  // those boxes were most of what a run allocated.
+  const maxWidth = distance / numeric(s.最小投射比);
+  const maxHeight = (maxWidth / 16) * 9;
+  const mj_max = Math.sqrt(maxHeight * maxHeight + maxWidth * maxWidth) / 0.025;
+  const minWidth = distance / numeric(s.最大投射比);
+  const minHeight = (minWidth / 16) * 9;
+  const mj_min = Math.sqrt(minHeight * minHeight + minWidth * minWidth) / 0.025;
+  writeSizes(s, profile, mj_min, mj_max);
+  const size = s.幕布尺寸;
+  if (notChosen(size)) return;
 
-  const area = litArea(mj_min, mj_max, s.幕布尺寸);
+  const lumens = numeric(s.流明度) * unitFactorOf(profile, s.流明度单位);
+  const diagonal = mj_min === mj_max ? mj_max : numeric(size);
+  const area = ((2.2139 * diagonal) * (1.2454 * diagonal)) / 10000;
   const side = sideFactor(s.投射方式);
   const lens = lensFactor(s);
 
-  const r = brightnessRatio(lumens, lens, gainOf(profile, s.产品, s.增益1), area, side);
-  const wall = brightnessRatio(lumens, lens, 1, area, side);
+  const r = (lumens * lens * gainOf(profile, s.产品, s.增益1) / area / 4.55 / 540) * side;
+  const wall = (lumens * lens * 1 / area / 4.55 / 540) * side;
   // The wall pass writes ml_result and ml after the screen pass; the screen pass's own
   // writes are seen only when the wall pass gives nothing.
   const screenIndex = hasPass(wall) ? passIndex(r) : brightnessPass(s, r);

@@ -67,6 +67,32 @@ export function fixed(value: number, digits: number): string {
   return n >= 0 ? scaledText(n, digits) : slowFixed(value, digits);
 }
 
+/**
+ * value rounded once to `digits` decimals, as the signed integer n of n / 10^digits, or NaN
+ * when only toFixed can decide. textOfRounded and readingOfRounded then give fixed(value,
+ * digits) and its reading from that one rounding, with no object made per call. A -0 comes
+ * back only for a negative value that rounds to zero, whose text is "-0.0…".
+ */
+export function roundedScaled(value: number, digits: number): number {
+  if (value < 0) {
+    const n = scaledRound(-value, digits);
+    return n >= 0 ? -n : NaN;
+  }
+  const n = scaledRound(value, digits); // -1 for NaN and Infinity too
+  return n >= 0 ? n + 0 : NaN; // + 0: a value of -0 writes "0.0…"
+}
+
+/** fixed(value, digits), from n = roundedScaled(value, digits). */
+export function textOfRounded(n: number, value: number, digits: number): string {
+  if (n !== n) return fixed(value, digits);
+  return n < 0 || (n === 0 && 1 / n < 0) ? '-' + scaledText(-n, digits) : scaledText(n, digits);
+}
+
+/** The numeric reading of fixed(value, digits), from n = roundedScaled(value, digits). */
+export function readingOfRounded(n: number, value: number, digits: number): number {
+  return n === n ? n / POW10[digits] : Number(fixed(value, digits));
+}
+
 /** A number's fixed-decimal text and that text's numeric reading, rounding once for both. */
 export interface FixedNumber { text: string; reading: number }
 
