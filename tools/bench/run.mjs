@@ -16,6 +16,8 @@ const count = (name, fallback) => Number([...args].find((a) => a.startsWith(`--$
 const LOADS = count('loads', 9);
 const SLOW_LOADS = count('slow-loads', 7);
 const TOUCHES = count('touches', 54);
+// --touch-only: the touch figure alone (with its limit page), for work on the menu's cost.
+const TOUCH_ONLY = args.has('--touch-only');
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
@@ -27,17 +29,30 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-bench-'));
 const { appDir, appUrl, serve, close } = await buildAndServeApp(work);
 
 try {
-  const calc = await benchCalc();
-  const runs = summary(calc.perSecond);
   const perS = (n) => Math.round(n).toLocaleString('en');
-  line(`deal_calc in Node over ${calc.setups.toLocaleString('en')} varied setups`, `${perS(runs.median)} runs/s (${perS(runs.min)}–${perS(runs.max)}, ${runs.n} × ${calc.runs.toLocaleString('en')} runs)`,
-    '≥ 2,000,000 runs/s', runs.median >= 2e6);
+  if (!TOUCH_ONLY) {
+    const calc = await benchCalc();
+    const runs = summary(calc.perSecond);
+    line(`deal_calc in Node over ${calc.setups.toLocaleString('en')} varied setups`, `${perS(runs.median)} runs/s (${perS(runs.min)}–${perS(runs.max)}, ${runs.n} × ${calc.runs.toLocaleString('en')} runs)`,
+      '≥ 2,000,000 runs/s', runs.median >= 2e6);
+  }
 
   if (!args.has('--no-browser')) await withBrowser(async (browser) => {
     const snapshot = await snapshotScene(browser, appUrl);
     const limitDir = buildLimitPage(snapshot, appDir, path.join(work, 'limit'));
     const limitUrl = `${await serve({ root: limitDir })}/`;
 
+    const report = (figure, samples, budget) => {
+      const a = summary(samples.app);
+      const l = summary(samples.limit);
+      const r = ratio(a, l);
+      line(figure, `app ${spread(a)}, limit ${spread(l)}, ratio ${r.toFixed(2)}`, `≤ ${budget} × the limit`, r <= budget);
+    };
+    const pictures = fs.readdirSync(path.join(limitDir, 'static')).filter((f) => /\.(avif|webp|jpe?g|png)$/.test(f)).map((f) => `static/${f}`);
+    if (TOUCH_ONLY) {
+      report(`menu leaf touch → next painted frame, ${CPU_SLOWDOWN}× CPU`, await touchFigures(browser, appUrl, limitUrl, TOUCHES, pictures), 1.2);
+      return;
+    }
     const cpu = { cpu: CPU_SLOWDOWN };
     const slow = { cpu: CPU_SLOWDOWN, network: SLOW_NETWORK };
     const first = { app: [], limit: [] };
@@ -53,17 +68,10 @@ try {
       slowFirst.app.push((await firstDrawSample(browser, appUrl, slow)).ms);
       slowFirst.limit.push((await firstDrawSample(browser, limitUrl, slow)).ms);
     }
-    const pictures = fs.readdirSync(path.join(limitDir, 'static')).filter((f) => /\.(avif|webp|jpe?g|png)$/.test(f)).map((f) => `static/${f}`);
     const touches = await touchFigures(browser, appUrl, limitUrl, TOUCHES, pictures);
     const video = await videoFrames(browser, appUrl);
     const dual = await dualVideoFrames(browser, appUrl);
 
-    const report = (figure, samples, budget) => {
-      const a = summary(samples.app);
-      const l = summary(samples.limit);
-      const r = ratio(a, l);
-      line(figure, `app ${spread(a)}, limit ${spread(l)}, ratio ${r.toFixed(2)}`, `≤ ${budget} × the limit`, r <= budget);
-    };
     console.log(`first scene: ${snapshot.pictures.length} pictures and the poster; limit page: the same, no script`);
     report(`first draw, every picture and the poster painted, ${CPU_SLOWDOWN}× CPU`, first, 1.3);
     report(`the same on 9 Mbps / 150 ms RTT, ${CPU_SLOWDOWN}× CPU`, slowFirst, 1.1);

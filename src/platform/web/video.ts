@@ -2,13 +2,22 @@ import type { Player } from '../../pages/index/result/bridge';
 
 /** The bridge's player over a real <video> element. */
 export function videoPlayer(el: HTMLVideoElement): Player {
+  // Whether anything was started or given a new source since the last load(): until then the
+  // element stands at its start showing its poster (a new poster shows at once), so a reload
+  // has nothing to drop and is skipped; each load() costs a relayout and a restart of loading.
+  let touched = false;
   return {
     get paused() { return el.paused; },
     get source() { return el.getAttribute('src') ?? ''; },
     setPoster(url) { el.poster = url; },
-    setSource(url) { el.src = url; },
-    reload() { el.load(); },
+    setSource(url) { touched = true; el.src = url; },
+    reload() {
+      if (!touched && el.paused) return;
+      touched = false;
+      el.load();
+    },
     play() {
+      touched = true;
       return el.play().then(
         () => true,
         // A load() that interrupts play() aborts it: that is a reload, not a refusal.
