@@ -7,7 +7,7 @@ import { createApi } from './app/globals';
 import { shared } from './common/records';
 import { logger } from './common/log';
 import { hostKey } from './platform/web/host-key';
-import { registerServiceWorker, watchStart, whenIdle } from './platform/web/sw-register';
+import { watchStart, whenIdle } from './platform/web/sw-register';
 
 // Watch the start from the first line: the service worker drops a package whose page cannot draw.
 const start = watchStart();
@@ -62,5 +62,8 @@ onLaunch(host, (run) => {
     void sweep.then((removed) => { if (removed.length) logger.log('清理更新残留', removed); }, () => undefined).then(run);
   });
 });
-registerServiceWorker();
+// The service worker registers after the load event, once the page is idle; its code loads only then.
+const registerWorker = () => whenIdle(() => { void import('./platform/web/sw-install').then((m) => m.registerServiceWorker()); });
+if (document.readyState === 'complete') registerWorker();
+else window.addEventListener('load', registerWorker, { once: true });
 void pages.start(host).then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });

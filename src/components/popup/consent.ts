@@ -1,6 +1,6 @@
 import type { Host } from '../../platform/host';
 import { config } from '../../config';
-import { joinUrl, webPageUrl } from '../../pages/index/webview/address';
+import { joinUrl, webPageUrl } from '../../pages/index/webview/link';
 
 export const CONSENT_TITLE = '服务协议和隐私政策';
 export const CONSENT_TEXT =

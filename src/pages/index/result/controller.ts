@@ -9,10 +9,10 @@ import { back_home } from '../../../common/app';
 import { lastUnit, UNIT_KEY } from '../../../common/restore';
 import { logger } from '../../../common/log';
 import { config } from '../../../config';
-import { joinUrl, webPageUrl } from '../webview/address';
+import { joinUrl, webPageUrl } from '../webview/link';
 import type { ScreenProfile, PlayerDescription } from './profile';
 import { playCheck } from './check';
-import { entryRule, refuseEntry, type EntryRule } from './entry';
+import { entryRule, refuseEntry, type EntryRule } from './entry-rule';
 import { FIRST_MESSAGE, nextMessage, type Message, type MessageCode } from './bridge';
 
 /** Puts the setup a shared link carries into the screen's record and its unit into the screen. */

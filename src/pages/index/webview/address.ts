@@ -17,15 +17,7 @@ export function displayableAddress(option: unknown): string | null {
   }
 }
 
-/** The web page view's route for an address; callers pass addresses unencoded and free of query parts. */
-export function webPageUrl(address: string): string {
-  return `/pages/index/webview?url=${address}`;
-}
-
-/** A page under a base address, with exactly one slash between them. */
-export function joinUrl(base: string, page: string): string {
-  return `${base.replace(/\/+$/, '')}/${page.replace(/^\/+/, '')}`;
-}
+export { webPageUrl, joinUrl } from './link';
 
 /** The entry page, where a page opened directly by its address goes back to. */
 export const ENTRY_PAGE = '/pages/index/result';

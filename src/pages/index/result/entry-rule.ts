@@ -1,0 +1,70 @@
+import { HOME_RANGE, numeric } from '../../../common/records';
+
+/**
+ * What each caption of the numeric keypad accepts. Pure, so every screen's keypad (and the
+ * comparison panes' shorter ones) applies the same rules. The screen checks a confirmed entry
+ * with them; how keys edit the shown entry is in entry.ts, which loads with the keypad.
+ */
+
+/** What a caption accepts: at most `maxLength` characters, `decimals` digits after the point, min..max. */
+export interface EntryRule {
+  readonly maxLength: number;
+  readonly decimals: number;
+  readonly min: number;
+  readonly max: number;
+  /** How the notice names the value, with its unit. */
+  readonly name: string;
+  readonly unit: string;
+}
+
+const LUMENS: EntryRule = { maxLength: 5, decimals: 0, ...HOME_RANGE.lumens, name: '流明度', unit: '' };
+const RATIO: EntryRule = { maxLength: 4, decimals: 2, ...HOME_RANGE.ratio, name: '投射比', unit: '' };
+const DISTANCE: EntryRule = { maxLength: 5, decimals: 2, ...HOME_RANGE.distance, name: '投射距离', unit: '米' };
+const SIZE: EntryRule = { maxLength: 5, decimals: 1, ...HOME_RANGE.size, name: '幕布尺寸', unit: '寸' };
+
+/** The rule of each caption; the ranges are those of a home setup. */
+export const ENTRY_RULES: Readonly<Record<string, EntryRule>> = Object.freeze({
+  '流明度(ANSI)': LUMENS,
+  '流明度(ISO)': LUMENS,
+  '流明度(CCB)': LUMENS,
+  流明度: LUMENS,
+  最小投射比: RATIO,
+  最大投射比: RATIO,
+  投射距离: DISTANCE,
+  '面积不匹配，投射距离修改': DISTANCE,
+  尺寸选择: SIZE,
+});
+
+/** The rule of a caption, shortened to the keypad's own length setting when it has one. */
+export function entryRule(caption: string, keypadLength?: number): EntryRule | undefined {
+  return withLength(Object.hasOwn(ENTRY_RULES, caption) ? ENTRY_RULES[caption] : undefined, keypadLength);
+}
+
+/** A rule no longer than `length`; without a rule, a length setting alone limits the entry. */
+export function withLength(rule: EntryRule | undefined, length: number | undefined): EntryRule | undefined {
+  if (length === undefined || (rule && rule.maxLength <= length)) return rule;
+  return { ...(rule ?? { decimals: Infinity, min: -Infinity, max: Infinity, name: '', unit: '' }), maxLength: length };
+}
+
+const SHAPE = /^\d*\.?\d*$/;
+
+/** Whether a text has the shape and length the rule allows (any plain decimal without a rule). */
+export function fits(text: string, rule: EntryRule | undefined): boolean {
+  if (!SHAPE.test(text)) return false;
+  if (!rule) return true;
+  const point = text.indexOf('.');
+  const decimals = point < 0 ? 0 : text.length - point - 1;
+  return text.length <= rule.maxLength && (point < 0 || (rule.decimals > 0 && decimals <= rule.decimals));
+}
+
+/** The notice for an entry the caption refuses, or null when it is accepted. */
+export function refuseEntry(caption: string, text: string, keypadLength?: number): string | null {
+  const rule = entryRule(caption, keypadLength);
+  if (!rule) return null;
+  const value = numeric(text);
+  if (text.trim() === '' || !fits(text.trim(), rule) || !(value >= rule.min && value <= rule.max)) {
+    return `请输入${rule.min}到${rule.max}${rule.unit}之间的${rule.name}`;
+  }
+  return null;
+}
+
