@@ -1,5 +1,6 @@
 import type { Plugin, ResolvedConfig } from 'vite';
-import { build, runnerImport } from 'vite';
+import { runnerImport } from 'vite';
+import { bundleClassicScript } from './classic-script.ts';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,26 +18,8 @@ async function appModules(root: string) {
 }
 
 /** One page's script, bundled on its own into a single classic script, so it can be written inline. */
-async function bundleScript(root: string, entry: string, mode: string): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root,
-    mode,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      emptyOutDir: false,
-      copyPublicDir: false,
-      target: 'es2020',
-      minify: true,
-      modulePreload: false,
-      rollupOptions: { input: path.resolve(root, entry), output: { format: 'iife', entryFileNames: 'page.js' } },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as { output?: { type: string; code?: string }[] }[];
-  const chunk = outputs.flatMap((o) => o.output ?? []).find((o) => o.type === 'chunk');
-  if (!chunk?.code) throw new Error(`calculator page script ${entry} produced no code`);
-  return chunk.code;
+function bundleScript(root: string, entry: string, mode: string): Promise<string> {
+  return bundleClassicScript({ root, entry, fileName: 'page.js', mode });
 }
 
 /** Comments and indentation out of the page's style sheet; it is small and plain. */

@@ -1,5 +1,5 @@
 import type { Plugin, ResolvedConfig } from 'vite';
-import { build } from 'vite';
+import { bundleClassicScript } from './classic-script.ts';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -73,31 +73,18 @@ export function serviceWorker(options: { entry?: string; fileName?: string } = {
       for (const e of entries) hash.update(e.url).update('\0').update(e.integrity);
       const buildId = hash.digest('hex').slice(0, 16);
 
-      const result = await build({
-        configFile: false,
+      const code = await bundleClassicScript({
         root: config.root,
+        entry: options.entry ?? 'src/sw/sw.ts',
+        fileName,
         mode: config.mode,
-        envDir: config.envDir,
-        logLevel: 'warn',
-        resolve: { alias: config.resolve.alias },
-        define: { __NORVANE_SW__: JSON.stringify({ build: buildId, files: entries }), 'process.env.NODE_ENV': JSON.stringify('production') },
-        build: {
-          write: false,
-          emptyOutDir: false,
-          copyPublicDir: false,
-          target: 'es2020',
-          minify: true,
-          modulePreload: false,
-          rollupOptions: {
-            input: path.resolve(config.root, options.entry ?? 'src/sw/sw.ts'),
-            output: { format: 'iife', entryFileNames: fileName },
-          },
+        extra: {
+          envDir: config.envDir,
+          resolve: { alias: config.resolve.alias },
+          define: { __NORVANE_SW__: JSON.stringify({ build: buildId, files: entries }), 'process.env.NODE_ENV': JSON.stringify('production') },
         },
       });
-      const outputs = (Array.isArray(result) ? result : [result]) as { output?: { type: string; fileName: string; code?: string }[] }[];
-      const chunk = outputs.flatMap((o) => o.output ?? []).find((o) => o.type === 'chunk' && o.fileName === fileName);
-      if (!chunk?.code) throw new Error('service worker build produced no code');
-      fs.writeFileSync(path.join(outDir, fileName), chunk.code);
+      fs.writeFileSync(path.join(outDir, fileName), code);
       precompress(outDir);
     },
   };
