@@ -86,6 +86,8 @@ describe('results panel', () => {
     const lines = await panelLines(page);
     await page.getByRole('button', { name: '分享' }).click();
     await expect.poll(() => page.locator('.toast').textContent()).toContain('链接已复制');
+    // The simulator is drawn for the phone on its side in this portrait window: the notice turns with it.
+    expect(await page.locator('.toast').evaluate((el) => getComputedStyle(el).rotate)).toBe('90deg');
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(new URL(link).pathname).toBe('/pages/index/result');
 

@@ -7,6 +7,8 @@ export interface ShownModal {
   readonly title: string;
   readonly content: string;
   readonly showCancel: boolean;
+  /** Drawn turned 90° with the page on top (read as it draws). */
+  readonly turned: () => boolean;
 }
 
 interface Waiting extends ShownModal {
@@ -36,9 +38,9 @@ function answer(id: number, confirm: boolean): void {
 }
 
 /** A modal confirm dialog; resolves true on "确定", false on "取消". */
-export function openModal(title: string, content: string, showCancel: boolean): Promise<boolean> {
+export function openModal(title: string, content: string, showCancel: boolean, turned: () => boolean = () => false): Promise<boolean> {
   mountLayer();
   return new Promise((resolve) => {
-    queue.push({ id: nextId++, title, content, showCancel, answer: resolve });
+    queue.push({ id: nextId++, title, content, showCancel, turned, answer: resolve });
   });
 }

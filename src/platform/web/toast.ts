@@ -16,7 +16,7 @@ export interface ShownToast {
 /** How long the fade-out lasts before the notice is taken away. */
 export const LEAVE_MS = 200;
 
-const state = reactive<{ current: ShownToast | null }>({ current: null });
+const state = reactive<{ current: ShownToast | null; turned: () => boolean }>({ current: null, turned: () => false });
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let mounted = false;
@@ -44,6 +44,11 @@ function hide(id: number): void {
   clearTimeout(timer);
   current.leaving = true;
   timer = setTimeout(() => { if (state.current?.id === id) state.current = null; }, LEAVE_MS);
+}
+
+/** Where the notices learn whether to draw turned 90° (read as they draw, so they follow a turn of the window). */
+export function followTurn(turned: () => boolean): void {
+  state.turned = turned;
 }
 
 /** A short notice; a duration of 0 keeps it until another notice replaces it. */

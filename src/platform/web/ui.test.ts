@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
 import { createWebUi } from './ui';
 import { LEAVE_MS } from './toast';
 
@@ -41,6 +42,17 @@ describe('web notices', () => {
     expect(toasts()).toEqual([{ text: '一直在', icon: 'none', leaving: false }]);
   });
 
+  it('draws turned while the page on top is turned, following a turn of the window', async () => {
+    const turned = ref(true);
+    const ui = createWebUi(() => turned.value);
+    ui.toast({ title: '链接已复制' });
+    await waitFor(() => expect(document.querySelector('.toast')?.textContent).toBe('链接已复制'));
+    expect(document.querySelector('.toast.turned')).not.toBeNull();
+    turned.value = false;
+    await flush();
+    expect(document.querySelector('.toast.turned')).toBeNull();
+  });
+
   it('the loading indicator stays until hideLoading, which leaves a notice that replaced it; a mask blocks touches', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const ui = createWebUi();
@@ -77,6 +89,7 @@ describe('web confirm dialog', () => {
     ui.modal({ title: '更新提示', content: '发现新版本，是否重启应用？', success: (r) => answers.push(['update', r]) });
     ui.modal({ title: '', content: '只有确定', showCancel: false, success: (r) => answers.push(['alone', r]) });
     await waitFor(() => expect(dialog()?.textContent).toContain('发现新版本，是否重启应用？'));
+    expect(dialog()!.classList.contains('turned')).toBe(false);
     expect([dialog()?.getAttribute('aria-modal'), document.getElementById(dialog()!.getAttribute('aria-labelledby')!)?.textContent]).toEqual(['true', '更新提示']);
     await waitFor(() => expect(document.activeElement).toBe(button('确定')));
     button('取消')!.click();
@@ -88,8 +101,9 @@ describe('web confirm dialog', () => {
     await waitFor(() => expect(answers).toHaveLength(2));
     expect([answers[1], dialog(), document.activeElement]).toEqual([['alone', { confirm: true, cancel: false }], null, before]);
 
-    ui.modal({ title: '更新提示', content: '再问一次', success: (r) => answers.push(['escape', r]) });
+    createWebUi(() => true).modal({ title: '更新提示', content: '再问一次', success: (r) => answers.push(['escape', r]) });
     await waitFor(() => expect(dialog()).not.toBeNull());
+    expect(dialog()!.classList.contains('turned')).toBe(true);
     dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await waitFor(() => expect(answers[2]).toEqual(['escape', { confirm: false, cancel: true }]));
   });

@@ -4,12 +4,14 @@ type Toasts = typeof import('./toast');
 
 /**
  * Notices, confirm dialogs and the loading indicator. Each loads on its first use, outside the
- * first screen; calls made while the toast module loads run in call order.
+ * first screen; calls made while the toast module loads run in call order. `turned` tells whether
+ * the page on top is drawn for the phone on its side in a portrait window: they are then drawn turned
+ * with it, so they read the same way as the page's own controls.
  */
-export function createWebUi(): UiService {
+export function createWebUi(turned: () => boolean = () => false): UiService {
   let toasts: Promise<Toasts> | null = null;
   const withToasts = (use: (t: Toasts) => void) => {
-    toasts ??= import('./toast');
+    toasts ??= import('./toast').then((t) => { t.followTurn(turned); return t; });
     void toasts.then(use);
   };
   return {
@@ -17,7 +19,7 @@ export function createWebUi(): UiService {
       withToasts((t) => t.showToast(options));
     },
     modal({ title, content, showCancel = true, success }: ModalOptions) {
-      void import('./modal').then(({ openModal }) => openModal(title, content, showCancel))
+      void import('./modal').then(({ openModal }) => openModal(title, content, showCancel, turned))
         .then((confirm) => success?.({ confirm, cancel: !confirm }));
     },
     showLoading(options = {}) {
