@@ -20,13 +20,14 @@ export function lazyComponent<T extends Component>(load: () => Promise<{ default
   return defineComponent({
     name: 'LazyComponent',
     inheritAttrs: false,
-    setup(_props, { attrs, slots }) {
+    setup() {
+      const instance = getCurrentInstance()!;
       const inner = shallowRef<T | null>(loaded);
       if (!loaded) {
-        const instance = getCurrentInstance();
         fetch().then((component) => { inner.value = component; }, (err: unknown) => handleError(err, instance, LOAD_FAILED));
       }
-      return () => (inner.value ? createVNode(inner.value, attrs, slots) : null);
+      // The loaded component gets the props and children given to this one, as they were given.
+      return () => (inner.value ? createVNode(inner.value, instance.vnode.props, instance.vnode.children) : null);
     },
   }) as unknown as T;
 }
