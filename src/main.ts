@@ -1,4 +1,5 @@
-import { createApp, defineAsyncComponent, markRaw } from 'vue';
+import { createApp, markRaw } from 'vue';
+import { lazyComponent } from './common/lazy-component';
 import PageStack from './platform/web/components/PageStack.vue';
 import { createWebHost } from './platform/web';
 import { routes, onLaunch } from './App';
@@ -33,7 +34,7 @@ const app = createApp(PageStack, { pages });
 app.config.globalProperties.$api = createApi(host);
 app.provide(hostKey, host);
 // The custom navigation bar is available to every page; it loads with the first page that draws one.
-app.component('CuCustom', defineAsyncComponent(() => import('./components/cu-custom/cu-custom.vue')));
+app.component('CuCustom', lazyComponent(() => import('./components/cu-custom/cu-custom.vue')));
 app.config.errorHandler = (err) => {
   logger.error('视图错误', String(err));
   start.failed(`view error: ${String(err)}`);

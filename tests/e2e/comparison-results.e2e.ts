@@ -96,7 +96,9 @@ describe('comparison panes at 360×780: 参数结果 and the marker', () => {
     await choose(secondPane(page), '投射距离', '4米');
     await panelLines(secondPane(page));
     await page.getByRole('button', { name: '分享', exact: true }).click();
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('链接已复制');
+    await expect.poll(() => page.locator('.toast').textContent()).toContain('链接已复制');
+    // The comparison screen stands upright: so does the notice.
+    expect(await page.locator('.toast').evaluate((el) => getComputedStyle(el).rotate)).toBe('none');
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(new URL(link).pathname).toBe('/pages/index/result');
 

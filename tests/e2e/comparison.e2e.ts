@@ -2,7 +2,7 @@
 // posters per pane, the way back to the simulator from either pane, and the picker filling the main pane.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp } from './support/browser';
+import { keypadKey, launchBrowser, phoneContext, openApp } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -162,7 +162,7 @@ describe('comparison screen: menus, keypad and buttons on a 360 px wide phone', 
     await choose(secondPane(page), '机器参数', '流明度', 'ANSI', '自定义');
     const shown = page.getByTestId('keypad-entry');
     await expect.poll(() => shown.textContent()).toBe('2000');
-    const key = (k: string) => page.locator('.van-key:not(.van-key--delete)').getByText(k, { exact: true }).tap();
+    const key = (k: string) => keypadKey(page, k).tap();
     await key('5');
     expect(await shown.textContent()).toBe('5');
     await page.getByText('确定', { exact: true }).tap();

@@ -1,7 +1,7 @@
 // Guards the simulator in every window shape: phones held either way, a desktop window; turning the phone while a clip plays; the consent dialog on its side.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { desktopContext, launchBrowser, openApp, phoneContext, videoState } from './support/browser';
+import { desktopContext, keypadKey, launchBrowser, openApp, phoneContext, videoState } from './support/browser';
 import { sideBySide } from '../../src/pages/index/result_sp/sideBySide';
 
 let browser: Browser;
@@ -144,11 +144,11 @@ describe('turning the phone', () => {
     const page = await open(portrait, false);
     await entry(page, '投射距离').tap();
     await item(page, '自定义').tap();
-    await page.locator('.van-key--delete').tap();
-    await page.locator('.van-key:not(.van-key--delete)').getByText('4', { exact: true }).tap();
+    await keypadKey(page, 'delete').tap();
+    await keypadKey(page, '4').tap();
     await page.setViewportSize(turned);
     expect(await page.getByTestId('keypad-entry').textContent()).toBe('4');
-    const keys = (await page.locator('.van-number-keyboard').boundingBox())!;
+    const keys = (await page.locator('.keypad-keys').boundingBox())!;
     expect(keys.y + keys.height).toBeLessThanOrEqual(turned.height + 0.5);
     await page.getByText('确定', { exact: true }).tap();
     await expect.poll(() => entry(page, '投射距离').locator('.menu-value').textContent()).toBe('4米');
@@ -210,8 +210,8 @@ describe('the desktop keypad', () => {
     const page = await open({ width: 1280, height: 800 }, true);
     await entry(page, '投射距离').click();
     await item(page, '自定义').click();
-    await page.locator('.van-key--delete').click();
-    for (const key of ['2', '.', '5']) await page.locator('.van-key:not(.van-key--delete)').getByText(key, { exact: true }).click();
+    await keypadKey(page, 'delete').click();
+    for (const key of ['2', '.', '5']) await keypadKey(page, key).click();
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => entry(page, '投射距离').locator('.menu-value').textContent()).toBe('2.5米');
   });

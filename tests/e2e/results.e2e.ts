@@ -85,7 +85,9 @@ describe('results panel', () => {
     await chooseMenu(page, '投射距离', '4米');
     const lines = await panelLines(page);
     await page.getByRole('button', { name: '分享' }).click();
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('链接已复制');
+    await expect.poll(() => page.locator('.toast').textContent()).toContain('链接已复制');
+    // The simulator is drawn for the phone on its side in this portrait window: the notice turns with it.
+    expect(await page.locator('.toast').evaluate((el) => getComputedStyle(el).rotate)).toBe('90deg');
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(new URL(link).pathname).toBe('/pages/index/result');
 
@@ -112,7 +114,7 @@ describe('results panel', () => {
     await page.getByRole('button', { name: '保存' }).click();
     expect(await page.getByLabel('方案名称').inputValue()).toBe('白幕 110寸');
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('已保存');
+    await expect.poll(() => page.locator('.toast').textContent()).toContain('已保存');
 
     await page.reload();
     await page.locator('#myVideo').waitFor({ state: 'attached' });

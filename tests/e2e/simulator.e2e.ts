@@ -1,7 +1,7 @@
 // Guards the simulator screen end to end: first open, scene, menu, keypad, playback, dialog and storage.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, appUrl, chooseMenu, videoState } from './support/browser';
+import { launchBrowser, phoneContext, openApp, appUrl, chooseMenu, keypadKey, videoState } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -81,11 +81,11 @@ describe('simulator screen', () => {
   it('a custom distance typed on the keypad shows in the distance entry', async () => {
     const page = await fresh();
     await chooseMenu(page, '投射距离', '自定义');
-    const keys = page.locator('.van-number-keyboard');
+    const keys = page.locator('.keypad-keys');
     await expect.poll(() => keys.isVisible()).toBe(true);
     // The keypad opens with the current distance: clear it first.
-    for (let i = 0; i < 3; i++) await page.locator('.van-key--delete').tap();
-    for (const key of ['2', '.', '5']) await page.locator('.van-key:not(.van-key--delete)').getByText(key, { exact: true }).tap();
+    for (let i = 0; i < 3; i++) await keypadKey(page, 'delete').tap();
+    for (const key of ['2', '.', '5']) await keypadKey(page, key).tap();
     expect(await page.getByTestId('keypad-entry').textContent()).toBe('2.5');
     await page.getByText('确定', { exact: true }).tap();
     await expect.poll(() => entryValue(page, '投射距离')).toBe('2.5米');
@@ -97,7 +97,7 @@ describe('simulator screen', () => {
     await chooseMenu(page, '机器参数', '流明度', 'ANSI', '自定义');
     const shown = page.getByTestId('keypad-entry');
     await expect.poll(() => shown.textContent()).toBe('2000');
-    const key = (k: string) => page.locator('.van-key:not(.van-key--delete)').getByText(k, { exact: true }).tap();
+    const key = (k: string) => keypadKey(page, k).tap();
     for (const k of '3500') await key(k);
     expect(await shown.textContent()).toBe('3500');
     await page.getByText('确定', { exact: true }).tap();
@@ -107,7 +107,7 @@ describe('simulator screen', () => {
     await key('5');
     await page.getByText('确定', { exact: true }).tap();
     expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');
-    expect(await page.locator('.van-number-keyboard').isVisible()).toBe(true);
+    expect(await page.locator('.keypad-keys').isVisible()).toBe(true);
     await page.getByText('取消', { exact: true }).tap();
     expect(await entryValue(page, '机器参数')).toBe('ANSI:3500');
   });
@@ -216,7 +216,7 @@ describe('playback', () => {
   it('custom lumens "0" is refused on the keypad; lumens 0 from a link make a clip button show the lumens message and nothing plays', async () => {
     const page = await fresh();
     await chooseMenu(page, '机器参数', '流明度', 'ISO', '自定义');
-    await page.locator('.van-key:not(.van-key--delete)').getByText('0', { exact: true }).tap();
+    await keypadKey(page, '0').tap();
     expect(await page.getByTestId('keypad-entry').textContent()).toBe('0');
     await page.getByText('确定', { exact: true }).tap();
     expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');

@@ -1,14 +1,46 @@
-import { showDialog, showConfirmDialog } from 'vant';
-import 'vant/es/style/base.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/action-bar/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/dialog/index.css';
+import { createApp, reactive } from 'vue';
+import ModalDialog from './components/ModalDialog.vue';
 
-/** A modal confirm dialog; resolves true on "确定". */
-export function openModal(title: string, content: string, showCancel: boolean): Promise<boolean> {
-  const open = showCancel ? showConfirmDialog : showDialog;
-  return open({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消' }).then(() => true, () => false);
+/** A confirm dialog waiting for its answer. */
+export interface ShownModal {
+  readonly id: number;
+  readonly title: string;
+  readonly content: string;
+  readonly showCancel: boolean;
+  /** Drawn turned 90° with the page on top (read as it draws). */
+  readonly turned: () => boolean;
+}
+
+interface Waiting extends ShownModal {
+  answer(confirm: boolean): void;
+}
+
+/** The dialog on screen is the first of the queue; the next opens when it is answered, so no answer is lost. */
+const queue = reactive<Waiting[]>([]);
+let nextId = 1;
+let mounted = false;
+
+function mountLayer(): void {
+  if (mounted) return;
+  mounted = true;
+  const box = document.createElement('div');
+  document.body.append(box);
+  createApp(ModalDialog, { queue, answer }).mount(box);
+  // Going back leaves the dialog as "取消", like a touch on its cancel button.
+  window.addEventListener('popstate', () => { if (queue.length) answer(queue[0].id, false); });
+}
+
+function answer(id: number, confirm: boolean): void {
+  const index = queue.findIndex((m) => m.id === id);
+  if (index < 0) return;
+  const [done] = queue.splice(index, 1);
+  done.answer(confirm);
+}
+
+/** A modal confirm dialog; resolves true on "确定", false on "取消". */
+export function openModal(title: string, content: string, showCancel: boolean, turned: () => boolean = () => false): Promise<boolean> {
+  mountLayer();
+  return new Promise((resolve) => {
+    queue.push({ id: nextId++, title, content, showCancel, turned, answer: resolve });
+  });
 }

@@ -1,10 +1,67 @@
-import { showToast, showLoadingToast, closeToast } from 'vant';
-// Vant's own style entries pull in its icon font (45 kB, and a font from another host);
-// the notices here use no icons, so only the sheets they draw with are loaded.
-import 'vant/es/style/base.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
+import { createApp, reactive } from 'vue';
+import type { ToastOptions } from '../host';
+import NoticeToast from './components/NoticeToast.vue';
 
-export { showToast, showLoadingToast, closeToast };
+/** The notice on screen: one at a time, a new one replaces it. */
+export interface ShownToast {
+  readonly id: number;
+  readonly text: string;
+  readonly icon: NonNullable<ToastOptions['icon']>;
+  /** Touches are blocked while it shows. */
+  readonly mask: boolean;
+  /** Fading out; gone after LEAVE_MS. */
+  leaving: boolean;
+}
+
+/** How long the fade-out lasts before the notice is taken away. */
+export const LEAVE_MS = 200;
+
+const state = reactive<{ current: ShownToast | null; turned: () => boolean }>({ current: null, turned: () => false });
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let mounted = false;
+
+/** The notice layer has its own small app in a box of the body, over every page, mounted on first use. */
+function mountLayer(): void {
+  if (mounted || typeof document === 'undefined') return;
+  mounted = true;
+  const box = document.createElement('div');
+  document.body.append(box);
+  createApp(NoticeToast, { state }).mount(box);
+}
+
+function show(text: string, icon: ShownToast['icon'], mask: boolean, duration: number): void {
+  mountLayer();
+  clearTimeout(timer);
+  const id = nextId++;
+  state.current = { id, text, icon, mask, leaving: false };
+  if (duration > 0) timer = setTimeout(() => hide(id), duration);
+}
+
+function hide(id: number): void {
+  const current = state.current;
+  if (!current || current.id !== id || current.leaving) return;
+  clearTimeout(timer);
+  current.leaving = true;
+  timer = setTimeout(() => { if (state.current?.id === id) state.current = null; }, LEAVE_MS);
+}
+
+/** Where the notices learn whether to draw turned 90° (read as they draw, so they follow a turn of the window). */
+export function followTurn(turned: () => boolean): void {
+  state.turned = turned;
+}
+
+/** A short notice; a duration of 0 keeps it until another notice replaces it. */
+export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
+  show(title, icon, mask, duration);
+}
+
+/** The loading indicator: it stays until hideLoading or another notice. */
+export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
+  show(title, 'loading', mask, 0);
+}
+
+/** Takes the loading indicator away; a notice that has replaced it stays for its own time. */
+export function hideLoading(): void {
+  if (state.current?.icon === 'loading') hide(state.current.id);
+}

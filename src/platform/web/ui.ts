@@ -3,30 +3,31 @@ import type { ModalOptions, ToastOptions, UiService } from '../host';
 type Toasts = typeof import('./toast');
 
 /**
- * Notices, confirm dialogs and the loading indicator, through Vant's widgets. Each loads on its
- * first use, outside the first screen; calls made while the toast module loads run in call order.
+ * Notices, confirm dialogs and the loading indicator. Each loads on its first use, outside the
+ * first screen; calls made while the toast module loads run in call order. `turned` tells whether
+ * the page on top is drawn for the phone on its side in a portrait window: they are then drawn turned
+ * with it, so they read the same way as the page's own controls.
  */
-export function createWebUi(): UiService {
+export function createWebUi(turned: () => boolean = () => false): UiService {
   let toasts: Promise<Toasts> | null = null;
   const withToasts = (use: (t: Toasts) => void) => {
-    toasts ??= import('./toast');
+    toasts ??= import('./toast').then((t) => { t.followTurn(turned); return t; });
     void toasts.then(use);
   };
   return {
-    toast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions) {
-      const type = icon === 'loading' ? 'loading' : 'text';
-      withToasts((t) => t.showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' }));
+    toast(options: ToastOptions) {
+      withToasts((t) => t.showToast(options));
     },
     modal({ title, content, showCancel = true, success }: ModalOptions) {
-      void import('./modal').then(({ openModal }) => openModal(title, content, showCancel))
+      void import('./modal').then(({ openModal }) => openModal(title, content, showCancel, turned))
         .then((confirm) => success?.({ confirm, cancel: !confirm }));
     },
-    showLoading({ title = '', mask = false } = {}) {
-      withToasts((t) => t.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }));
+    showLoading(options = {}) {
+      withToasts((t) => t.showLoading(options));
     },
     hideLoading() {
       // Nothing can be showing before the module has loaded.
-      if (toasts) withToasts((t) => t.closeToast());
+      if (toasts) withToasts((t) => t.hideLoading());
     },
   };
 }

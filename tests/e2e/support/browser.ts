@@ -52,6 +52,12 @@ export function videoState(page: Page) {
   });
 }
 
+/** A key of the open numeric keypad: a digit, '.', or 'delete'. */
+export function keypadKey(page: Page, key: string) {
+  const name = key === '.' ? '小数点' : key === 'delete' ? '删除' : key;
+  return page.locator('.keypad-keys').getByRole('button', { name, exact: true });
+}
+
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
