@@ -16,13 +16,26 @@ const start = watchStart();
 markRaw(shared);
 document.documentElement.dataset.version = VERSION_NAME;
 
+/** Resolves once these pictures are decoded (or have failed to). */
+const decoded = (images: Iterable<HTMLImageElement>) => Promise.all([...images].map((img) => img.decode().catch(() => undefined)));
+
 let firstDrawn!: () => void;
 const drawn = new Promise<void>((resolve) => { firstDrawn = resolve; });
 
 const launchScreen = document.getElementById('launch');
+// The scene the page drew before this script ran (index.html), in place of the launch screen.
+const scenePreview = document.getElementById('first-scene');
 const { host, pages } = createWebHost(routes, APP_NAME, {
   // The launch screen stays until the entry page is in the document: its first frame shows the page.
-  onFirstPageMounted: () => launchScreen?.remove(),
+  // The preview shows the same scene: it goes once the page's pictures are decoded beneath it, so
+  // the frame that shows the page has its scene whole and the controls simply appear over it.
+  onFirstPageMounted: () => {
+    launchScreen?.remove();
+    if (!scenePreview) return;
+    // A picture that never arrives does not keep the page hidden: the preview goes after 3 s at the latest.
+    const late = new Promise((resolve) => { setTimeout(resolve, 3000); });
+    void Promise.race([decoded(document.querySelectorAll<HTMLImageElement>('#app .scene img')), late]).then(() => scenePreview.remove());
+  },
   onFirstPageDrawn: () => {
     start.drawn();
     firstDrawn();
@@ -48,7 +61,7 @@ const settled = drawn
     if (document.readyState === 'complete') resolve();
     else window.addEventListener('load', () => resolve(), { once: true });
   }))
-  .then(() => Promise.all([...document.images].map((img) => img.decode().catch(() => undefined))))
+  .then(() => decoded(document.images))
   .then(() => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(() => whenIdle(resolve))); }));
 
 // The app-wide stores (and pinia) are not used by the first screen.
