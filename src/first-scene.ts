@@ -1,5 +1,6 @@
 // Runs in the page as it is parsed, before the app's script: puts the scene preview in place
-// of the launch screen when it applies. Built into a classic script inlined in index.html.
+// of the launch screen when it applies, else gives the launch screen its logo. Built into a
+// classic script inlined in index.html (the dev server's page has it too).
 import { previewApplies, previewHtml, type ScenePreview } from './pages/index/result/preview/preview';
 import { viewportFrame } from './platform/web/system';
 import { simulatorLayout } from './pages/index/result/layout';
@@ -17,8 +18,8 @@ function hasStoredSetup(): boolean {
   }
 }
 
+const launch = document.getElementById('launch');
 try {
-  const launch = document.getElementById('launch');
   if (launch && previewApplies(location.pathname, location.search, hasStoredSetup())) {
     const frame = viewportFrame(window);
     launch.insertAdjacentHTML('afterend', previewHtml(__FIRST_SCENE__, frame, simulatorLayout(frame.width, frame.height)));
@@ -27,3 +28,5 @@ try {
 } catch {
   // Whatever went wrong, the launch screen stays and the app starts as it always does.
 }
+// A launch screen that stays shows the logo.
+if (launch?.isConnected) launch.classList.add('with-logo');

@@ -9,9 +9,9 @@ const PLACEHOLDER = '<!-- first-scene -->';
 /**
  * The entry screen's scene, drawn by the page itself before the app's script has loaded: the
  * scene of a device with no setup of its own is worked out here by the simulator's own rules,
- * and a small classic script (src/first-scene.ts) inlined in index.html lays it out for the viewport as the page is
- * parsed (see src/pages/index/result/preview). Only the build does this; the dev server keeps
- * the plain launch screen.
+ * and a small classic script (src/first-scene.ts) inlined in index.html lays it out for the
+ * viewport as the page is parsed (see src/pages/index/result/preview). The dev server's page
+ * gets it as well, worked out once per server.
  */
 export function firstScenePreview(): Plugin {
   let config: ResolvedConfig;
@@ -28,7 +28,6 @@ export function firstScenePreview(): Plugin {
   };
   return {
     name: 'norvane-first-scene',
-    apply: 'build',
     configResolved(resolved) { config = resolved; },
     async transformIndexHtml(html) {
       if (!html.includes(PLACEHOLDER)) return html;

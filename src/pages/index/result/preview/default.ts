@@ -6,10 +6,17 @@ import { SimulatorController } from '../controller';
 import { simulatorProfile } from '../profile';
 import { composeScene } from '../scene';
 import { scenePreview, type ScenePreview } from './preview';
+import { setLogSink } from '../../../../common/log';
 
 export function defaultPreview(): ScenePreview {
-  const ctrl = new SimulatorController(new MemoryHost(), simulatorProfile, createSharedRecords());
-  ctrl.onLoad({});
-  ctrl.onShow();
-  return scenePreview(composeScene(ctrl), ctrl.html);
+  // The screen's log lines belong to a device's run, not to the build's output.
+  const sink = setLogSink(() => undefined);
+  try {
+    const ctrl = new SimulatorController(new MemoryHost(), simulatorProfile, createSharedRecords());
+    ctrl.onLoad({});
+    ctrl.onShow();
+    return scenePreview(composeScene(ctrl), ctrl.html);
+  } finally {
+    setLogSink(sink);
+  }
 }
