@@ -13,58 +13,86 @@ import { watchStart, whenIdle } from './platform/web/sw-register';
 // Watch the start from the first line: the service worker drops a package whose page cannot draw.
 const start = watchStart();
 
-// The records are plain shared state, not view state.
-markRaw(shared);
-document.documentElement.dataset.version = VERSION_NAME;
+/** Resolves once these pictures are decoded (or have failed to). */
+const decoded = (images: Iterable<HTMLImageElement>) => Promise.all([...images].map((img) => img.decode().catch(() => undefined)));
+/** Resolves once these pictures have arrived (or failed to). */
+const loaded = (images: Iterable<HTMLImageElement>) => Promise.all([...images].map((img) => (img.complete ? undefined
+  : new Promise((resolve) => { img.addEventListener('load', resolve, { once: true }); img.addEventListener('error', resolve, { once: true }); }))));
+/** Resolves once the next frame has been drawn. */
+const nextFrame = () => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(resolve)); });
+/** Resolves after `ms`, so a picture that never arrives holds nothing up for long. */
+const atMost = (ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms); });
 
-let firstDrawn!: () => void;
-const drawn = new Promise<void>((resolve) => { firstDrawn = resolve; });
+// The scene the page drew before this script ran (index.html), in place of the launch screen.
+const scenePreview = document.getElementById('first-scene');
+// Its pictures are in a drawn frame before the app starts: building the page takes the main thread
+// for a while, and the preview must not wait behind it for its frame. (Waiting on decode() here
+// would decode them twice, once for the promise and once for the paint.)
+if (scenePreview) {
+  void Promise.race([loaded(scenePreview.querySelectorAll('img')).then(nextFrame), atMost(3000)]).then(startApp);
+} else startApp();
 
-const launchScreen = document.getElementById('launch');
-const { host, pages } = createWebHost(routes, APP_NAME, {
-  // The launch screen stays until the entry page is in the document: its first frame shows the page.
-  onFirstPageMounted: () => launchScreen?.remove(),
-  onFirstPageDrawn: () => {
-    start.drawn();
-    firstDrawn();
-  },
-});
+function startApp(): void {
+  // The records are plain shared state, not view state.
+  markRaw(shared);
+  document.documentElement.dataset.version = VERSION_NAME;
 
-const app = createApp(PageStack, { pages });
-app.config.globalProperties.$api = createApi(host);
-app.provide(hostKey, host);
-// The custom navigation bar is available to every page; it loads with the first page that draws one.
-app.component('CuCustom', lazyComponent(() => import('./components/cu-custom/cu-custom.vue')));
-app.config.errorHandler = (err) => {
-  logger.error('视图错误', String(err));
-  start.failed(`view error: ${String(err)}`);
-};
-app.mount('#app');
+  let firstDrawn!: () => void;
+  const drawn = new Promise<void>((resolve) => { firstDrawn = resolve; });
 
-// The first screen is over once the entry page has drawn, the page has loaded, its pictures are
-// decoded and painted, and the page is idle. What the first screen does not use waits for that,
-// so it never competes with it.
-const settled = drawn
-  .then(() => new Promise<void>((resolve) => {
-    if (document.readyState === 'complete') resolve();
-    else window.addEventListener('load', () => resolve(), { once: true });
-  }))
-  .then(() => Promise.all([...document.images].map((img) => img.decode().catch(() => undefined))))
-  .then(() => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(() => whenIdle(resolve))); }));
-
-// The app-wide stores (and pinia) are not used by the first screen.
-void settled.then(() => import('./store')).then(({ installStore }) => installStore(app));
-
-// The update check: leftovers of interrupted updates are swept first, so it starts from a clean state.
-onLaunch(host, (run) => {
-  void settled.then(() => {
-    const sweep = typeof caches === 'undefined' ? Promise.resolve([])
-      : import('./platform/web/deferred').then((m) => m.sweepLeftovers());
-    void sweep.then((removed) => { if (removed.length) logger.log('清理更新残留', removed); }, () => undefined).then(run);
+  const launchScreen = document.getElementById('launch');
+  const { host, pages } = createWebHost(routes, APP_NAME, {
+    // The launch screen stays until the entry page is in the document: its first frame shows the page.
+    // The preview shows the same scene: it goes once the page's pictures are decoded beneath it, so
+    // the frame that shows the page has its scene whole and the controls simply appear over it.
+    onFirstPageMounted: () => {
+      launchScreen?.remove();
+      if (!scenePreview) return;
+      // A picture that never arrives does not keep the page hidden: the preview goes after 3 s at the latest.
+      void Promise.race([decoded(document.querySelectorAll<HTMLImageElement>('#app .scene img')), atMost(3000)]).then(() => scenePreview.remove());
+    },
+    onFirstPageDrawn: () => {
+      start.drawn();
+      firstDrawn();
+    },
   });
-});
-// The service worker registers after the load event, once the page is idle; its code loads only then.
-const registerWorker = () => whenIdle(() => { void import('./platform/web/sw-install').then((m) => m.registerServiceWorker()); });
-if (document.readyState === 'complete') registerWorker();
-else window.addEventListener('load', registerWorker, { once: true });
-void pages.start(host).then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });
+
+  const app = createApp(PageStack, { pages });
+  app.config.globalProperties.$api = createApi(host);
+  app.provide(hostKey, host);
+  // The custom navigation bar is available to every page; it loads with the first page that draws one.
+  app.component('CuCustom', lazyComponent(() => import('./components/cu-custom/cu-custom.vue')));
+  app.config.errorHandler = (err) => {
+    logger.error('视图错误', String(err));
+    start.failed(`view error: ${String(err)}`);
+  };
+  app.mount('#app');
+
+  // The first screen is over once the entry page has drawn, the page has loaded, its pictures are
+  // decoded and painted, and the page is idle. What the first screen does not use waits for that,
+  // so it never competes with it.
+  const settled = drawn
+    .then(() => new Promise<void>((resolve) => {
+      if (document.readyState === 'complete') resolve();
+      else window.addEventListener('load', () => resolve(), { once: true });
+    }))
+    .then(() => decoded(document.images))
+    .then(() => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(() => whenIdle(resolve))); }));
+
+  // The app-wide stores (and pinia) are not used by the first screen.
+  void settled.then(() => import('./store')).then(({ installStore }) => installStore(app));
+
+  // The update check: leftovers of interrupted updates are swept first, so it starts from a clean state.
+  onLaunch(host, (run) => {
+    void settled.then(() => {
+      const sweep = typeof caches === 'undefined' ? Promise.resolve([])
+        : import('./platform/web/deferred').then((m) => m.sweepLeftovers());
+      void sweep.then((removed) => { if (removed.length) logger.log('清理更新残留', removed); }, () => undefined).then(run);
+    });
+  });
+  // The service worker registers after the load event, once the page is idle; its code loads only then.
+  const registerWorker = () => whenIdle(() => { void import('./platform/web/sw-install').then((m) => m.registerServiceWorker()); });
+  if (document.readyState === 'complete') registerWorker();
+  else window.addEventListener('load', registerWorker, { once: true });
+  void pages.start(host).then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });
+}

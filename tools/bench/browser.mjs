@@ -9,27 +9,45 @@ export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 
 
 /**
  * Runs from the first script on. Every scene picture and the video (for its poster) is
- * marked for Element Timing as it enters the page; the first draw is over when every one
- * present has been painted and the launch screen, if any, is gone from a painted frame.
+ * marked for Element Timing as it enters the page, each under its own identifier, so a paint
+ * is known even when its entry arrives after the element has left the page (a paint entry's
+ * element reads null then). The first draw is over when some scene had every one of its
+ * pictures and the poster painted and the launch screen, if any, is gone from a painted frame.
+ * A scene taken out of the page (the page's own first frame drawn before its script ran)
+ * is judged by the items it held. Also notes when the controls are first on screen.
  */
 const FIRST_DRAW_PROBE = () => {
   const painted = new Map();
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.element) painted.set(e.element, e.renderTime || e.loadTime);
-  }).observe({ type: 'element', buffered: true });
+  let next = 0;
+  const ITEMS = '.scene-picture, .scene video';
+  const itemsOf = (scene) => [...scene.querySelectorAll('.scene-picture, video')];
+  /** Every scene seen, with the items it held when last looked at. */
+  const scenes = new Map();
+  const look = (root) => {
+    if (root.nodeType !== 1) return;
+    for (const s of [root, ...root.querySelectorAll('.scene')]) if (s.matches('.scene')) scenes.set(s, itemsOf(s));
+  };
   const mark = (el) => {
     if (el.nodeType !== 1) return;
-    for (const m of [el, ...el.querySelectorAll('.scene-picture, .scene video')]) {
-      if ((m.matches('.scene-picture') || m.matches('.scene video')) && !m.hasAttribute('elementtiming')) m.setAttribute('elementtiming', 'first-draw');
+    for (const m of [el, ...el.querySelectorAll(ITEMS)]) {
+      if (m.matches(ITEMS) && !m.hasAttribute('elementtiming')) m.setAttribute('elementtiming', `first-draw-${next++}`);
     }
   };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier) painted.set(e.identifier, e.renderTime || e.loadTime);
+    check();
+  }).observe({ type: 'element', buffered: true });
   let launchGone = null;
   // A page with a launch screen counts it gone only once it has been seen (the body exists before it is parsed).
   let launchSeen = false;
   new MutationObserver((records) => {
-    for (const r of records) r.addedNodes.forEach(mark);
+    for (const r of records) {
+      r.addedNodes.forEach(mark);
+      r.removedNodes.forEach(look);
+    }
     if (document.getElementById('launch')) launchSeen = true;
     launchCheck();
+    check();
   }).observe(document, { childList: true, subtree: true });
   const launchCheck = () => {
     if (launchGone !== null || document.getElementById('launch')) return;
@@ -37,20 +55,42 @@ const FIRST_DRAW_PROBE = () => {
       if (document.readyState !== 'loading') launchGone = 0; // parsed, and it never had one
       return;
     }
+    // Taken out before the page's first paint, it was never on screen.
+    if (performance.getEntriesByName('first-paint').length === 0) {
+      launchGone = performance.now();
+      return;
+    }
     launchGone = Infinity;
     // The frame that no longer shows it has been painted once a task posted from its rAF runs.
     requestAnimationFrame(() => setTimeout(() => { launchGone = performance.now(); }));
   };
-  const tick = () => {
+  const drawnAt = (items) => {
+    const times = items.map((el) => painted.get(el.getAttribute('elementtiming')));
+    return items.length > 0 && times.every((t) => t > 0) ? { at: Math.max(...times), pictures: items.length } : null;
+  };
+  function check() {
+    if (window.__firstDraw !== undefined) return;
     launchCheck();
-    const scene = document.querySelector('.scene');
-    const items = scene ? [...scene.querySelectorAll('.scene-picture, video')] : [];
-    const times = items.map((el) => painted.get(el));
-    if (items.length > 0 && times.every((t) => t > 0) && launchGone !== null && launchGone !== Infinity) {
-      window.__firstDraw = { at: Math.max(launchGone, ...times), pictures: items.length };
-    } else requestAnimationFrame(tick);
+    look(document.documentElement);
+    let first = null;
+    for (const items of scenes.values()) {
+      const drawn = drawnAt(items);
+      if (drawn && (!first || drawn.at < first.at)) first = drawn;
+    }
+    if (first && launchGone !== null && launchGone !== Infinity) window.__firstDraw = { at: Math.max(launchGone, first.at), pictures: first.pictures };
+  }
+  const tick = () => {
+    check();
+    if (window.__firstDraw === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // The controls: the menu bar in a painted frame, with nothing drawn over the page.
+  const controls = () => {
+    if (document.querySelector('.menu-entry') && !document.getElementById('first-scene') && !document.getElementById('launch')) {
+      requestAnimationFrame(() => setTimeout(() => { window.__controlsDrawn = performance.now(); }));
+    } else requestAnimationFrame(controls);
+  };
+  requestAnimationFrame(controls);
 };
 
 /** What the page fetched that started before the first draw was over, as sent on the wire. */
@@ -82,10 +122,14 @@ export async function firstDrawSample(browser, url, conditions, { files = false 
     await page.goto(url);
     await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 60000 });
     const draw = await page.evaluate(() => window.__firstDraw);
-    if (!files) return { ms: draw.at, pictures: draw.pictures };
+    // A page with controls (the app, not the limit page) also reports when they are on screen.
+    const controls = await page.evaluate(() => (document.querySelector('.menu-bar, #app')
+      ? new Promise((resolve) => { const wait = () => (window.__controlsDrawn !== undefined ? resolve(window.__controlsDrawn) : setTimeout(wait, 20)); wait(); })
+      : null));
+    if (!files) return { ms: draw.at, pictures: draw.pictures, controls };
     // Let what started before the draw finish, so its size is known.
     await page.waitForTimeout(1000);
-    return { ms: draw.at, pictures: draw.pictures, files: await page.evaluate(WIRE_BYTES, draw.at) };
+    return { ms: draw.at, pictures: draw.pictures, controls, files: await page.evaluate(WIRE_BYTES, draw.at) };
   } finally {
     await context.close();
   }

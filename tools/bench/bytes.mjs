@@ -10,11 +10,18 @@ export function firstScreenBytes(files, root) {
   const js = files.filter(isJs);
   const gzip = (f) => (fs.existsSync(local(f.url)) ? zlib.gzipSync(fs.readFileSync(local(f.url)), { level: 9 }).length : f.body);
   const sum = (list, fn) => list.reduce((n, f) => n + fn(f), 0);
+  // Scripts written into the page count as first-screen JavaScript too (their bytes are on the wire within the page's).
+  const page = files.find((f) => f.type === 'navigation');
+  const pageFile = page && local(page.url).replace(/\/$/, '/index.html');
+  const inline = pageFile && fs.existsSync(pageFile)
+    ? [...fs.readFileSync(pageFile, 'utf8').matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => Buffer.from(m[1]))
+    : [];
   return {
     wire: sum(files, (f) => f.wire),
     jsWire: sum(js, (f) => f.wire),
-    jsRaw: sum(js, (f) => f.decoded),
-    jsGzip: sum(js, gzip),
+    jsRaw: sum(js, (f) => f.decoded) + sum(inline, (b) => b.length),
+    jsGzip: sum(js, gzip) + sum(inline, (b) => zlib.gzipSync(b, { level: 9 }).length),
+    inlineJs: inline.length,
     files,
   };
 }

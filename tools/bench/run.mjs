@@ -60,8 +60,11 @@ try {
     const appBytes = firstScreenBytes((await firstDrawSample(browser, appUrl, {}, { files: true })).files, appDir);
     const limitBytes = firstScreenBytes((await firstDrawSample(browser, limitUrl, {}, { files: true })).files, path.join(work, 'limit'));
     // Interleaved, so a busy moment of the machine falls on both sides alike.
+    const controls = [];
     for (let i = 0; i < LOADS; i++) {
-      first.app.push((await firstDrawSample(browser, appUrl, cpu)).ms);
+      const app = await firstDrawSample(browser, appUrl, cpu);
+      first.app.push(app.ms);
+      controls.push(app.controls);
       first.limit.push((await firstDrawSample(browser, limitUrl, cpu)).ms);
     }
     for (let i = 0; i < SLOW_LOADS; i++) {
@@ -74,6 +77,7 @@ try {
 
     console.log(`first scene: ${snapshot.pictures.length} pictures and the poster; limit page: the same, no script`);
     report(`first draw, every picture and the poster painted, ${CPU_SLOWDOWN}× CPU`, first, 1.3);
+    console.log(`  the app's controls on screen, ${CPU_SLOWDOWN}× CPU (no budget; the scene is drawn before them): ${spread(summary(controls))}`);
     report(`the same on 9 Mbps / 150 ms RTT, ${CPU_SLOWDOWN}× CPU`, slowFirst, 1.1);
     report(`menu leaf touch → next painted frame, ${CPU_SLOWDOWN}× CPU`, touches, 1.2);
     line('first-screen JavaScript', `${kb(appBytes.jsGzip)} gzip -9 (${kb(appBytes.jsWire)} on the wire, ${kb(appBytes.jsRaw)} raw)`, '≤ 50 KB gzip', appBytes.jsGzip <= 50 * 1024);

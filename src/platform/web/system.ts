@@ -43,6 +43,15 @@ export function frameFor(viewportWidth: number, viewportHeight: number, desktop:
   return { width, height: h, turn: 0, left: Math.floor((w - width) / 2), top: 0 };
 }
 
+/** The frame's box on screen as inline style values; a turned frame is rotated about its top left corner. */
+export type FrameBox = { width: string; height: string; left: string; top: string; transform?: string };
+
+export function frameBox(f: ViewportFrame): FrameBox {
+  const box: FrameBox = { width: `${f.width}px`, height: `${f.height}px`, left: `${f.left}px`, top: `${f.top}px` };
+  if (f.turn === -90) box.transform = 'rotate(-90deg) translateX(-100%)';
+  return box;
+}
+
 /** A desktop: a fine pointer that hovers, and no touch screen at all. */
 export function isDesktop(win: Window = window): boolean {
   const touch = (win.navigator.maxTouchPoints ?? 0) > 0 || 'ontouchstart' in win;

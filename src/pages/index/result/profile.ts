@@ -1,17 +1,11 @@
 import type { CalcProfile } from '../../../simulation/profile';
 import { simulatorCalc, comparisonMainCalc, comparisonSecondCalc } from '../../../simulation/profile';
 import { px } from '../../../simulation/format';
+import { simulatorLayout } from './layout';
 import type { SharedRecords } from '../../../common/records';
 
-/** Layout numbers of a screen, from the screen's width and height in px. */
-export interface LayoutFields {
-  头部宽度: number;
-  头部偏移: number;
-  hh: string;
-  ww: string;
-  llft: string;
-  ttft: string | number;
-}
+export type { LayoutFields } from './layout';
+import type { LayoutFields } from './layout';
 
 /** The player a screen hosts; the view renders it once and never recreates it. */
 export interface PlayerDescription {
@@ -66,16 +60,7 @@ export function createSimulatorProfile(): ScreenProfile {
     record: 'all_date',
     calc: simulatorCalc,
     player: player('myVideo', false),
-    layout(W, H) {
-      return {
-        头部宽度: 2 * (W - 29),
-        头部偏移: W - 59,
-        hh: px(H / 2),
-        ww: px(30),
-        llft: px(W / 2 - (H / 2) / 3.55),
-        ttft: px(H / 3.72),
-      };
-    },
+    layout: simulatorLayout,
     windowHeight: (info) => px(info.windowHeight),
     readsConsent: true,
     restoresUnit: true,

@@ -162,3 +162,4 @@ export function composeScene(f: SceneFields, p: SceneProfile = simulatorScene): 
   if (!day) out.push(layer('B2', '开灯模拟', 1, p, f));
   return out.sort((a, b) => a.level - b.level);
 }
+
