@@ -142,6 +142,8 @@ export async function snapshotScene(browser, url) {
     await page.addInitScript(FIRST_DRAW_PROBE);
     await page.goto(url);
     await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 60000 });
+    // The app's own scene, once it has taken over from the one the page drew before its script ran.
+    await page.waitForFunction(() => document.getElementById('myVideo') && !document.getElementById('first-scene'), null, { timeout: 60000 });
     return await page.evaluate(SCENE_SNAPSHOT);
   } finally {
     await context.close();
@@ -222,7 +224,7 @@ export async function touchFigures(browser, appUrl, limitUrl, touches, pictures)
   const limit = await openPage(browser);
   try {
     await app.page.goto(appUrl);
-    await app.page.locator('.scene video').waitFor({ state: 'attached' });
+    await app.page.locator('#myVideo').waitFor({ state: 'attached' });
     await limit.page.goto(limitUrl);
     // Every picture decoded once, as the app's are after their first use.
     await limit.page.evaluate((files) => Promise.all(
@@ -272,7 +274,7 @@ export async function videoFrames(browser, url) {
   const page = await context.newPage();
   try {
     await page.goto(url);
-    await page.locator('.scene video').waitFor({ state: 'attached' });
+    await page.locator('#myVideo').waitFor({ state: 'attached' });
     // The fullest stack: 2 m from the window in the afternoon (two washes, a reflection) on a tinted screen, backlight and frame.
     await openPath(page, ['环境参数', '白天幕布距离窗户2米', '14-18点']);
     await openPath(page, ['Norvane幕布', 'M3', '吊装']);

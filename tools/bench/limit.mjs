@@ -6,7 +6,8 @@ import path from 'node:path';
 
 /** Reads the app's scene as drawn: box, pictures with their inline styles, the video with its poster. */
 export const SCENE_SNAPSHOT = () => {
-  const scene = document.querySelector('.scene');
+  // The app's own scene, not the one the page drew before its script ran.
+  const scene = document.querySelector('#app .scene') ?? document.querySelector('.scene');
   const r = scene.getBoundingClientRect();
   const video = scene.querySelector('video');
   return {
