@@ -9,6 +9,9 @@ import { shared } from './common/records';
 import { logger } from './common/log';
 import { hostKey } from './platform/web/host-key';
 import { watchStart, whenIdle } from './platform/web/sw-register';
+import { ENTRY_ROUTE, keepFirstScene, startSetup } from './pages/index/result/preview/keep';
+import { opensEntryPlainly } from './pages/index/result/preview/preview';
+import type { SimulatorController } from './pages/index/result/controller';
 
 // Watch the start from the first line: the service worker drops a package whose page cannot draw.
 const start = watchStart();
@@ -54,8 +57,17 @@ function startApp(): void {
     onFirstPageDrawn: () => {
       start.drawn();
       firstDrawn();
+      // The scene as first drawn, kept once the first screen is over for the next start from this setup.
+      const entry = pages.entries[0];
+      if (plainStart && entry?.def.route === ENTRY_ROUTE) {
+        const scene = entry.controller as unknown as SimulatorController;
+        void settled.then(() => keepFirstScene(host, setup, scene));
+      }
     },
   });
+  // Read before the launch handler restores it.
+  const setup = startSetup(host);
+  const plainStart = opensEntryPlainly(location.pathname, location.search);
 
   const app = createApp(PageStack, { pages });
   app.config.globalProperties.$api = createApi(host);

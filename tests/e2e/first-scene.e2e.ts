@@ -1,7 +1,7 @@
 // The page's first frame: the scene drawn from index.html before the app's script has run, and the app taking over from it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, desktopContext, launchBrowser, phoneContext } from './support/browser';
+import { appUrl, chooseMenu, desktopContext, launchBrowser, phoneContext } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -20,6 +20,12 @@ const SCENE = (root: string) => {
     video: video && [video.getAttribute('poster'), video.style.cssText],
   };
 };
+
+/** The app leaves the screen (it writes its setup then). */
+const hide = (page: Page) => page.evaluate(() => {
+  Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+});
 
 /** Opens the app with its script held back, reads the preview, then lets the script run and reads the app's scene. */
 async function both(context: BrowserContext, path = '/'): Promise<{ page: Page; preview: unknown; app: unknown }> {
@@ -54,20 +60,38 @@ describe('first frame', () => {
     }
   });
 
-  it('keeps the launch screen where the app will draw another scene or screen', async () => {
+  it('after a start from a stored setup, shows the scene that start drew; a changed setup, another address or a link keep the launch screen', async () => {
     const context = await phoneContext(browser);
+    const settled = (page: Page) => page.waitForFunction(() => localStorage.getItem('first_scene') !== null);
     try {
       const page = await context.newPage();
       await page.goto(appUrl('/'));
       await page.locator('.menu-entry').first().waitFor();
-      await page.evaluate(() => localStorage.setItem('id', JSON.stringify({ 产品: 'M3' })));
+      await chooseMenu(page, '环境参数', '关灯且关窗');
+      await hide(page);
+      await page.waitForFunction(() => localStorage.getItem('id')?.includes('关灯且关窗'));
+      await page.close();
+
+      // The first start from it has no scene of it yet, then keeps the one it drew.
+      const first = await both(context);
+      expect(first.preview).toEqual({ scene: null, launch: 1 });
+      await settled(first.page);
+      await first.page.close();
+
+      const second = await both(context);
+      expect(second.preview).toEqual({ scene: second.app, launch: 0 });
+      expect((second.app as { pictures: string[][] }).pictures.map(([src]) => src)).toContain('static/kdmn.avif');
+
+      await chooseMenu(second.page, '环境参数', '晚开大灯非常明亮');
+      await hide(second.page);
+      await second.page.waitForFunction(() => localStorage.getItem('id')?.includes('晚开大灯非常明亮'));
       for (const path of ['/', '/?lm=3000', '/pages/index/about']) {
-        await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
-        await page.goto(appUrl(path), { waitUntil: 'domcontentloaded' });
-        expect({ path, preview: await page.locator('#first-scene').count(), launch: await page.locator('#launch').count() })
+        await second.page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+        await second.page.goto(appUrl(path), { waitUntil: 'commit' });
+        await second.page.waitForFunction(() => document.readyState !== 'loading');
+        expect({ path, preview: await second.page.locator('#first-scene').count(), launch: await second.page.locator('#launch').count() })
           .toEqual({ path, preview: 0, launch: 1 });
-        await page.unroute(/\/assets\/index-[^/]*\.js$/);
-        if (path === '/') await page.evaluate(() => localStorage.clear());
+        await second.page.unroute(/\/assets\/index-[^/]*\.js$/);
       }
     } finally {
       await context.close();

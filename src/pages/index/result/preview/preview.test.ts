@@ -1,22 +1,52 @@
 import { describe, expect, it } from 'vitest';
-import { previewApplies, previewHtml, scenePreview, pictureBoxOf } from './preview';
+import { chosenPreview, NO_SETUP, previewHtml, scenePreview, setupKey, pictureBoxOf, SNAPSHOT_KEY } from './preview';
+import { keepFirstScene, startSetup } from './keep';
+import { MemoryHost } from '../../../../platform/memory/host';
+import { createSharedRecords } from '../../../../common/records';
+import { restoreLastSetup } from '../../../../common/restore';
+import { SimulatorController } from '../controller';
+import { simulatorProfile } from '../profile';
+import { composeScene } from '../scene';
+import { VERSION_NAME } from '../../../../app/identity';
 import { defaultPreview } from './default';
 import type { SceneLayer } from '../scene';
 import { simulatorLayout } from '../layout';
 import { frameFor } from '../../../../platform/web/system';
 
-describe('when the first frame shows the scene preview', () => {
+describe('which first frame a start shows', () => {
+  const opening = { pictures: [{ row: 'B1', kind: '白天照度', src: 'static/bjq.avif', style: 'opacity: 1;' }], video: { poster: './static/160.jpg', opacity: 0.45 } };
+  const kept = { pictures: [{ row: 'N1', kind: '边框', src: 'static/bk.webp', style: 'opacity: 1; z-index: 6;' }], video: null };
+  const M3 = setupKey({ 产品: 'M3' }, 'ISO');
+  const snapshot = (over: object = {}) => JSON.stringify({ version: '1.13', setup: M3, preview: kept, ...over });
+  const at = (pathname: string, search = '') => ({ pathname, search });
+
   it.each([
-    ['/', '', false, true],
-    ['/pages/index/result', '', false, true],
-    ['/', '', true, false], // a stored setup: the app restores another scene
-    ['/', '?lm=3000&screen=M3', false, false], // a shared link
-    ['/', '?NAME=X', false, false], // options of any kind
-    ['/pages/index/result_sp', '', false, false],
-    ['/pages/index/about', '', false, false],
-    ['/unknown', '', false, false],
-  ])('%s%s stored=%s → %s', (pathname, search, stored, shows) => {
-    expect(previewApplies(pathname, search, stored)).toBe(shows);
+    ['nothing stored: the built-in opening scene', at('/'), NO_SETUP, null, opening],
+    ['the simulator\'s own address', at('/pages/index/result'), NO_SETUP, null, opening],
+    ['a shared link', at('/', '?lm=3000&screen=M3'), NO_SETUP, null, null],
+    ['options of any kind', at('/', '?NAME=X'), M3, snapshot(), null],
+    ['another screen', at('/pages/index/result_sp'), NO_SETUP, null, null],
+    ['an unknown address', at('/unknown'), NO_SETUP, null, null],
+    ['a stored setup with the scene the last start drew from it', at('/'), M3, snapshot(), kept],
+    ['a stored setup, no scene kept yet', at('/'), M3, null, null],
+    ['a setup changed since the scene was kept', at('/'), setupKey({ 产品: '灰幕' }, 'ISO'), snapshot(), null],
+    ['a scene kept by another version of the app', at('/'), M3, snapshot({ version: '1.12' }), null],
+    ['an unreadable snapshot', at('/'), M3, '{"version":', null],
+    ['a snapshot that is not an object', at('/'), M3, '"x"', null],
+  ])('%s', (_name, address, setup, stored, expected) => {
+    expect(chosenPreview(address, setup, stored, '1.13', opening)).toEqual(expected);
+  });
+
+  it.each([
+    ['a picture from elsewhere', { pictures: [{ ...kept.pictures[0], src: 'https://evil.example/x.png' }], video: null }],
+    ['a picture path that climbs', { pictures: [{ ...kept.pictures[0], src: 'static/../x.png' }], video: null }],
+    ['a style that reaches out', { pictures: [{ ...kept.pictures[0], style: 'background: url(//evil.example/x)' }], video: null }],
+    ['markup in a row', { pictures: [{ ...kept.pictures[0], row: '"><img>' }], video: null }],
+    ['an opacity out of range', { pictures: [], video: { poster: './static/160.jpg', opacity: 7 } }],
+    ['a poster from elsewhere', { pictures: [], video: { poster: 'javascript:alert(1)', opacity: 0.5 } }],
+    ['no picture list', { video: null }],
+  ])('refuses a kept scene with %s', (_name, preview) => {
+    expect(chosenPreview(at('/'), M3, snapshot({ preview }), '1.13', opening)).toBeNull();
   });
 });
 
@@ -71,5 +101,29 @@ describe('scene preview', () => {
     expect(p.video!.opacity).toBeGreaterThan(0);
     // Deterministic: the build bakes it into the page.
     expect(defaultPreview()).toEqual(p);
+  });
+});
+
+describe('the scene kept for the next start', () => {
+  it('is what the next start from the same setup draws, and nothing is kept when nothing is stored', () => {
+    const start = (storage: Record<string, unknown>) => {
+      const host = new MemoryHost({ storage });
+      const setup = startSetup(host);
+      const records = createSharedRecords();
+      restoreLastSetup(host, records);
+      const ctrl = new SimulatorController(host, simulatorProfile, records);
+      ctrl.onLoad({});
+      ctrl.onShow();
+      keepFirstScene(host, setup, ctrl);
+      return { host, setup, scene: scenePreview(composeScene(ctrl), ctrl.html) };
+    };
+    const stored = { id: { 产品: '灰幕', 投射方式: '吊装', 投射距离: '4', 幕布尺寸: '100', 环境: '关灯且关窗', 白天: '' }, id_unit: 'ISO' };
+    const first = start(stored);
+    const kept = first.host.storage.getSync(SNAPSHOT_KEY);
+    const next = start(stored);
+    expect(next.setup).toBe(first.setup);
+    expect(chosenPreview({ pathname: '/', search: '' }, next.setup, JSON.stringify(kept), VERSION_NAME, defaultPreview())).toEqual(next.scene);
+    expect(next.scene).not.toEqual(defaultPreview());
+    expect(start({}).host.storage.getSync(SNAPSHOT_KEY)).toBe('');
   });
 });

@@ -33,13 +33,65 @@ export function pictureBoxOf(layout: { readonly llft: number | string; readonly 
   return { left: cssLength(layout.llft), top: cssLength(layout.ttft), height: cssLength(layout.hh) };
 }
 
+/** Whether an address opens the entry screen plainly: the entry route, no options, no shared setup. */
+export function opensEntryPlainly(pathname: string, search: string): boolean {
+  return (pathname === '/' || pathname === '/pages/index/result') && search === '';
+}
+
 /**
- * Whether the first frame may show the preview: only the entry screen opened plainly on a
- * device that has no setup of its own yet. A stored setup or a shared link changes the scene
- * the app will draw, and any other address opens another screen; they keep the launch screen.
+ * The setup a start restores the entry screen from, as one text: the stored record ("id") and
+ * its lumen unit ("id_unit"), each as the storage reads it ("" when absent or unreadable).
  */
-export function previewApplies(pathname: string, search: string, hasStoredSetup: boolean): boolean {
-  return (pathname === '/' || pathname === '/pages/index/result') && search === '' && !hasStoredSetup;
+export function setupKey(record: unknown, unit: unknown): string {
+  return JSON.stringify([record, unit]);
+}
+
+/** Nothing stored: the start draws the built-in opening scene. */
+export const NO_SETUP = setupKey('', '');
+
+/** Storage key of the scene a start drew, kept for the next start from the same setup. */
+export const SNAPSHOT_KEY = 'first_scene';
+
+/** The scene a start drew, with the setup and the app version it was drawn from. */
+export interface SceneSnapshot { readonly version: string; readonly setup: string; readonly preview: ScenePreview }
+
+const PICTURE = /^(\.\/)?(static|statis)\/[A-Za-z0-9_.-]+\.(avif|webp|png|jpe?g)$/;
+const STYLE = /^[a-z0-9 :;.#(),%-]*$/i;
+
+/** A stored preview, taken only when every part is what the scene view writes (it becomes markup). */
+function checkedPreview(value: unknown): ScenePreview | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { pictures, video } = value as Record<string, unknown>;
+  if (!Array.isArray(pictures) || pictures.length > 16) return null;
+  const text = (v: unknown, re: RegExp) => typeof v === 'string' && v.length <= 200 && re.test(v);
+  const picturesOk = pictures.every((p: Record<string, unknown> | null) => typeof p === 'object' && p !== null
+    && text(p.src, PICTURE) && text(p.style, STYLE) && text(p.row, /^[A-Z0-9]{1,4}$/) && typeof p.kind === 'string' && p.kind.length <= 8);
+  if (!picturesOk) return null;
+  if (video !== null) {
+    const v = video as Record<string, unknown> | undefined;
+    if (typeof v !== 'object' || !text(v.poster, PICTURE) || typeof v.opacity !== 'number' || !(v.opacity >= 0 && v.opacity <= 1)) return null;
+  }
+  return value as ScenePreview;
+}
+
+/**
+ * The preview for a start, or null for the launch screen: on the entry address opened plainly,
+ * the built-in opening scene when nothing is stored, else the scene the last start drew from this
+ * very setup with this very version of the app. Any other address, a setup changed since (the
+ * scene of the new one is known only once a start has drawn it) or an unreadable snapshot keeps
+ * the launch screen.
+ */
+export function chosenPreview(
+  address: { pathname: string; search: string }, setup: string, snapshot: string | null, version: string, opening: ScenePreview,
+): ScenePreview | null {
+  if (!opensEntryPlainly(address.pathname, address.search)) return null;
+  if (setup === NO_SETUP) return opening;
+  if (snapshot === null) return null;
+  let kept: unknown;
+  try { kept = JSON.parse(snapshot); } catch { return null; }
+  if (typeof kept !== 'object' || kept === null) return null;
+  const { version: v, setup: s, preview } = kept as Record<string, unknown>;
+  return v === version && s === setup ? checkedPreview(preview) : null;
 }
 
 const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

@@ -1,0 +1,26 @@
+import type { Host } from '../../../../platform/host';
+import { UNIT_KEY } from '../../../../common/restore';
+import { VERSION_NAME } from '../../../../app/identity';
+import { composeScene, type SceneFields } from '../scene';
+import type { PlayerDescription } from '../profile';
+import { NO_SETUP, scenePreview, setupKey, SNAPSHOT_KEY, type SceneSnapshot } from './preview';
+
+/** The setup this start restores from, read before the restore (see setupKey). */
+export function startSetup(host: Host): string {
+  return setupKey(host.storage.getSync('id'), host.storage.getSync(UNIT_KEY));
+}
+
+/** The route whose scene the page draws before the app runs. */
+export const ENTRY_ROUTE = 'pages/index/result';
+
+/**
+ * Keeps the scene the entry screen drew at this start, for the next start from the same setup:
+ * that start restores the same fields, so it draws the same scene. Nothing is kept for a device
+ * with nothing stored (the page has that scene built in); a refused write only costs the next
+ * start its preview.
+ */
+export function keepFirstScene(host: Host, setup: string, screen: SceneFields & { readonly html: PlayerDescription }): void {
+  if (setup === NO_SETUP) return;
+  const snapshot: SceneSnapshot = { version: VERSION_NAME, setup, preview: scenePreview(composeScene(screen), screen.html) };
+  host.storage.setSync(SNAPSHOT_KEY, snapshot);
+}
