@@ -15,6 +15,7 @@ import type { SimulatorController } from './pages/index/result/controller';
 
 // Watch the start from the first line: the service worker drops a package whose page cannot draw.
 const start = watchStart();
+document.documentElement.dataset.version = VERSION_NAME;
 
 /** Resolves once these pictures are decoded (or have failed to). */
 const decoded = (images: Iterable<HTMLImageElement>) => Promise.all([...images].map((img) => img.decode().catch(() => undefined)));
@@ -38,7 +39,6 @@ if (scenePreview) {
 function startApp(): void {
   // The records are plain shared state, not view state.
   markRaw(shared);
-  document.documentElement.dataset.version = VERSION_NAME;
 
   let firstDrawn!: () => void;
   const drawn = new Promise<void>((resolve) => { firstDrawn = resolve; });
