@@ -9,7 +9,7 @@ import { shared } from './common/records';
 import { logger } from './common/log';
 import { hostKey } from './platform/web/host-key';
 import { watchStart, whenIdle } from './platform/web/sw-register';
-import { ENTRY_ROUTE, keepFirstScene, startSetup } from './pages/index/result/preview/keep';
+import { ENTRY_ROUTE, startSetup } from './pages/index/result/preview/start';
 import { opensEntryPlainly } from './pages/index/result/preview/preview';
 import type { SimulatorController } from './pages/index/result/controller';
 
@@ -61,7 +61,7 @@ function startApp(): void {
       const entry = pages.entries[0];
       if (plainStart && entry?.def.route === ENTRY_ROUTE) {
         const scene = entry.controller as unknown as SimulatorController;
-        void settled.then(() => keepFirstScene(host, setup, scene));
+        void settled.then(() => import('./pages/index/result/preview/keep')).then((m) => m.keepFirstScene(host, setup, scene));
       }
     },
   });

@@ -1,17 +1,10 @@
 import type { Host } from '../../../../platform/host';
-import { UNIT_KEY } from '../../../../common/restore';
 import { VERSION_NAME } from '../../../../app/identity';
 import { composeScene, type SceneFields } from '../scene';
 import type { PlayerDescription } from '../profile';
-import { NO_SETUP, scenePreview, setupKey, SNAPSHOT_KEY, type SceneSnapshot } from './preview';
+import { NO_SETUP, scenePreview, SNAPSHOT_KEY, type SceneSnapshot } from './preview';
 
-/** The setup this start restores from, read before the restore (see setupKey). */
-export function startSetup(host: Host): string {
-  return setupKey(host.storage.getSync('id'), host.storage.getSync(UNIT_KEY));
-}
-
-/** The route whose scene the page draws before the app runs. */
-export const ENTRY_ROUTE = 'pages/index/result';
+// Loaded once the first screen is over: nothing here is needed to draw it.
 
 /**
  * Keeps the scene the entry screen drew at this start, for the next start from the same setup:

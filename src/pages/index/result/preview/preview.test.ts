@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chosenPreview, NO_SETUP, previewHtml, scenePreview, setupKey, pictureBoxOf, SNAPSHOT_KEY } from './preview';
-import { keepFirstScene, startSetup } from './keep';
+import { keepFirstScene } from './keep';
+import { startSetup } from './start';
 import { MemoryHost } from '../../../../platform/memory/host';
 import { createSharedRecords } from '../../../../common/records';
 import { restoreLastSetup } from '../../../../common/restore';
