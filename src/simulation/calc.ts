@@ -1,4 +1,4 @@
-import { numeric, notChosen, paramEquals, SIDE_MODES, DIM_ENVIRONMENTS, type ParamValue } from '../common/records';
+import { numeric, notChosen, paramEquals, isSideMode, isDimEnvironment, type ParamValue } from '../common/records';
 import { fixedReading, roundedScaled, textOfRounded, readingOfRounded } from './format';
 import { tm, thresholdIndex } from './tables';
 import { gainOf, unitFactorOf, type CalcProfile } from './profile';
@@ -64,7 +64,7 @@ function litAreaOf(mj_min: number, mj_max: number, screen: number): number {
 
 /** Side factor: side projection loses light. */
 export function sideFactor(mode: string): number {
-  return SIDE_MODES.includes(mode) ? 0.6 : 1;
+  return isSideMode(mode) ? 0.6 : 1;
 }
 
 /** Lens factor. Compared as stored values: "1.2" and "1.20" make a zoom lens here but a fixed one for the sizes. */
@@ -127,9 +127,28 @@ function writeSizes(s: CalcState, profile: CalcProfile, mj_min: number, mj_max: 
     s.损失 = lossText;
     const loss = readingOfRounded(rounded, lossValue, 2);
     if (loss < 0) s.损失信息 = COVER_MESSAGE;
-    else if (loss > 20) s.损失信息 = `${profile.lossPrefix}画质损失${lossText}%,建议缩小投影距离`;
+    else if (loss > 20) s.损失信息 = lossMessage(profile.lossPrefix, rounded, lossText);
     else s.损失信息 = '';
   }
+}
+
+/** A loss is at most 100 %: the screen's own area is never negative. */
+const MOST_LOSS_HUNDREDTHS = 10000;
+
+/** Loss messages by prefix, then by the loss in hundredths: made on first use and kept, like the number texts. */
+const lossMessages = new Map<string, (string | undefined)[]>();
+
+/** The message for a loss above 20 %, from its text and n, its rounded hundredths (NaN when toFixed wrote the text). */
+function lossMessage(prefix: string, n: number, lossText: string): string {
+  if (!(n <= MOST_LOSS_HUNDREDTHS)) return writeLossMessage(prefix, lossText);
+  let byLoss = lossMessages.get(prefix);
+  if (byLoss === undefined) lossMessages.set(prefix, (byLoss = new Array<string | undefined>(MOST_LOSS_HUNDREDTHS + 1).fill(undefined)));
+  const known = byLoss[n];
+  return known !== undefined ? known : (byLoss[n] = writeLossMessage(prefix, lossText));
+}
+
+function writeLossMessage(prefix: string, lossText: string): string {
+  return `${prefix}画质损失${lossText}%,建议缩小投影距离`;
 }
 
 /**
@@ -159,7 +178,7 @@ function passIndex(ratio: number): number {
  * parses texts), and the diagonals stay in locals rather than mj_calc's array.
  */
 export function deal_calc(s: CalcState, profile: CalcProfile): void {
-  s.UI透明度 = profile.dimRoomLowersUi && DIM_ENVIRONMENTS.includes(s.环境) ? 0.3 : 1;
+  s.UI透明度 = profile.dimRoomLowersUi && isDimEnvironment(s.环境) ? 0.3 : 1;
 
   const distance = numeric(s.投射距离);
   // The arithmetic of diagonalInches, litArea and brightnessRatio is written out here, in the
