@@ -15,12 +15,12 @@ const UNBOUNDED = /^[+-]?Infinity$/;
  *  "Infinity" reads as unbounded, because the calculation writes it as a size text.
  *  Kept this small so the compiler inlines it at every call: a number then costs one type check. */
 export function numeric(value: ParamValue | null | undefined): number {
-  if (typeof value === 'number') return value;
-  return typeof value === 'string' ? textReading(value) : NaN;
+  return typeof value === 'number' ? value : textReading(value);
 }
 
-/** numeric for a text. */
-function textReading(value: string): number {
+/** numeric for anything but a number. */
+function textReading(value: string | null | undefined): number {
+  if (typeof value !== 'string') return NaN;
   const plain = plainDecimal(value);
   if (plain === plain) return plain;
   // Other spellings (blanks, signs, exponents) come back over and over; remember their readings.

@@ -99,37 +99,41 @@ function isUsable(size: number): boolean {
 export function mj_calc(s: CalcState, profile: CalcProfile): [number, number] {
   const mj_max = largestDiagonal(s);
   const mj_min = smallestDiagonal(s);
-  writeSizes(s, profile, mj_min, mj_max);
+  writeSizes(s, profile, mj_min, mj_max, s.幕布尺寸);
   return [mj_min, mj_max];
 }
 
-/** The writes of mj_calc, from diagonals the caller worked out (deal_calc keeps them in locals, not an array). */
-function writeSizes(s: CalcState, profile: CalcProfile, mj_min: number, mj_max: number): void {
+/**
+ * The writes of mj_calc, from diagonals and the screen size the caller read (deal_calc keeps
+ * them in locals, not an array).
+ */
+function writeSizes(s: CalcState, profile: CalcProfile, mj_min: number, mj_max: number, size: ParamValue): void {
   const maxUsable = isUsable(mj_max);
   // One rounding gives both the size text and the reading P of that text below.
   const maxRounded = maxUsable ? roundedScaled(mj_max, 1) : NaN;
-  if (maxUsable) s.投射面积 = textOfRounded(maxRounded, mj_max, 1);
-  if (isUsable(mj_min)) s.最小投射面积 = textOfRounded(roundedScaled(mj_min, 1), mj_min, 1);
+  const maxText = maxUsable ? textOfRounded(maxRounded, mj_max, 1) : '';
+  if (maxUsable) s.投射面积 = maxText;
+  // A fixed lens has one diagonal, so both size texts are the same text.
+  if (isUsable(mj_min)) s.最小投射面积 = mj_min === mj_max ? maxText : textOfRounded(roundedScaled(mj_min, 1), mj_min, 1);
 
   // NaN counts as "not 0" here, unlike for the size texts above.
-  if (mj_max !== 0 && !notChosen(s.幕布尺寸)) {
-    // P is the reading of the one-decimal text (just written, or kept from before), not mj_max.
-    const p = maxUsable ? readingOfRounded(maxRounded, mj_max, 1) : numeric(s.投射面积);
-    const screen = numeric(s.幕布尺寸);
-    if (mj_min !== mj_max) {
-      s.损失 = 0; // a zoom lens loses nothing
-      s.损失信息 = '';
-      return;
-    }
-    const lossValue = ((p * p - screen * screen) / (p * p)) * 100;
-    const rounded = roundedScaled(lossValue, 2);
-    const lossText = textOfRounded(rounded, lossValue, 2);
-    s.损失 = lossText;
-    const loss = readingOfRounded(rounded, lossValue, 2);
-    if (loss < 0) s.损失信息 = COVER_MESSAGE;
-    else if (loss > 20) s.损失信息 = lossMessage(profile.lossPrefix, rounded, lossText);
-    else s.损失信息 = '';
+  if (mj_max === 0 || notChosen(size)) return;
+  if (mj_min !== mj_max) {
+    s.损失 = 0; // a zoom lens loses nothing
+    s.损失信息 = '';
+    return;
   }
+  // P is the reading of the one-decimal text (just written, or kept from before), not mj_max.
+  const p = maxUsable ? readingOfRounded(maxRounded, mj_max, 1) : numeric(s.投射面积);
+  const screen = numeric(size);
+  const lossValue = ((p * p - screen * screen) / (p * p)) * 100;
+  const rounded = roundedScaled(lossValue, 2);
+  const lossText = textOfRounded(rounded, lossValue, 2);
+  s.损失 = lossText;
+  const loss = readingOfRounded(rounded, lossValue, 2);
+  if (loss < 0) s.损失信息 = COVER_MESSAGE;
+  else if (loss > 20) s.损失信息 = lossMessage(profile.lossPrefix, rounded, lossText);
+  else s.损失信息 = '';
 }
 
 /** A loss is at most 100 %: the screen's own area is never negative. */
@@ -190,8 +194,8 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   const minWidth = distance / numeric(s.最大投射比);
   const minHeight = (minWidth / 16) * 9;
   const mj_min = Math.sqrt(minHeight * minHeight + minWidth * minWidth) / 0.025;
-  writeSizes(s, profile, mj_min, mj_max);
   const size = s.幕布尺寸;
+  writeSizes(s, profile, mj_min, mj_max, size);
   if (notChosen(size)) return;
 
   const lumens = numeric(s.流明度) * unitFactorOf(profile, s.流明度单位);
@@ -203,11 +207,16 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   const r = (lumens * lens * gainOf(profile, s.产品, s.增益1) / area / 4.55 / 540) * side;
   const wall = (lumens * lens * 1 / area / 4.55 / 540) * side;
   // The wall pass writes ml_result and ml after the screen pass; the screen pass's own
-  // writes are seen only when the wall pass gives nothing.
-  const screenIndex = hasPass(wall) ? passIndex(r) : brightnessPass(s, r);
-  if (screenIndex >= 0) s.透明度 = OPACITIES[screenIndex];
-
+  // writes are seen only when the wall pass gives nothing (and then neither does a wall pass
+  // with the same ratio, a gain of 1).
+  if (!hasPass(wall)) {
+    const screenIndex = brightnessPass(s, r);
+    if (screenIndex >= 0) s.透明度 = OPACITIES[screenIndex];
+    return;
+  }
   const wallIndex = brightnessPass(s, wall);
+  const screenIndex = r === wall ? wallIndex : passIndex(r);
+  if (screenIndex >= 0) s.透明度 = OPACITIES[screenIndex];
   if (wallIndex >= 0) s.透明度_白墙 = OPACITIES[wallIndex];
 }
 
