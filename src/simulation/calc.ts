@@ -90,6 +90,13 @@ export function smallestDiagonal(s: LensSetup): number {
   return diagonalInches(numeric(s.投射距离) / numeric(s.最大投射比));
 }
 
+/** mj_min from the distance already read; written out like deal_calc's mj_max, in the same order. */
+function smallestDiagonalAt(distance: number, maxRatio: ParamValue): number {
+  const minWidth = distance / numeric(maxRatio);
+  const minHeight = (minWidth / 16) * 9;
+  return Math.sqrt(minHeight * minHeight + minWidth * minWidth) / 0.025;
+}
+
 /** A size is usable for the fit step and the size texts unless it is 0 or NaN. */
 function isUsable(size: number): boolean {
   return size !== 0 && !Number.isNaN(size);
@@ -188,12 +195,14 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   // The arithmetic of diagonalInches, litArea and brightnessRatio is written out here, in the
   // same order: a double returned from a call the compiler does not inline is boxed, and
   // those boxes were most of what a run allocated.
-  const maxWidth = distance / numeric(s.最小投射比);
+  const minRatio = s.最小投射比;
+  const maxRatio = s.最大投射比;
+  const maxWidth = distance / numeric(minRatio);
   const maxHeight = (maxWidth / 16) * 9;
   const mj_max = Math.sqrt(maxHeight * maxHeight + maxWidth * maxWidth) / 0.025;
-  const minWidth = distance / numeric(s.最大投射比);
-  const minHeight = (minWidth / 16) * 9;
-  const mj_min = Math.sqrt(minHeight * minHeight + minWidth * minWidth) / 0.025;
+  // A fixed lens mostly stores one ratio twice: the same value (the same text, or the same
+  // number) reads the same and gives the same diagonal, so it is read and worked out once.
+  const mj_min = maxRatio === minRatio ? mj_max : smallestDiagonalAt(distance, maxRatio);
   const size = s.幕布尺寸;
   writeSizes(s, profile, mj_min, mj_max, size);
   if (notChosen(size)) return;
