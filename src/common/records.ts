@@ -13,7 +13,8 @@ const UNBOUNDED = /^[+-]?Infinity$/;
 
 /** Numeric reading: a number is itself; a decimal text (blanks ignored) its number; "" is 0; else NaN.
  *  "Infinity" reads as unbounded, because the calculation writes it as a size text.
- *  Kept this small so the compiler inlines it at every call: a number then costs one type check. */
+ *  The text case is out of line: this stays small enough for the compiler to inline where it
+ *  has room, and a number then costs one type check. */
 export function numeric(value: ParamValue | null | undefined): number {
   return typeof value === 'number' ? value : textReading(value);
 }

@@ -143,7 +143,7 @@ function writeSizes(s: CalcState, profile: CalcProfile, mj_min: number, mj_max: 
   else s.损失信息 = '';
 }
 
-/** A loss is at most 100 %: the screen's own area is never negative. */
+/** A loss, (P² − S²) / P² in percent, is at most 100 % whatever the screen size S. */
 const MOST_LOSS_HUNDREDTHS = 10000;
 
 /** Loss messages by prefix, then by the loss in hundredths: made on first use and kept, like the number texts. */
@@ -215,9 +215,9 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
 
   const r = (lumens * lens * gainOf(profile, s.产品, s.增益1) / area / 4.55 / 540) * side;
   const wall = (lumens * lens * 1 / area / 4.55 / 540) * side;
-  // The wall pass writes ml_result and ml after the screen pass; the screen pass's own
-  // writes are seen only when the wall pass gives nothing (and then neither does a wall pass
-  // with the same ratio, a gain of 1).
+  // The wall pass writes ml_result and ml after the screen pass, so the screen pass's own
+  // writes are seen only when the wall pass gives nothing. With a gain of 1 both ratios are
+  // the same number, and so is their index.
   if (!hasPass(wall)) {
     const screenIndex = brightnessPass(s, r);
     if (screenIndex >= 0) s.透明度 = OPACITIES[screenIndex];
