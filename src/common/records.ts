@@ -12,9 +12,15 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const UNBOUNDED = /^[+-]?Infinity$/;
 
 /** Numeric reading: a number is itself; a decimal text (blanks ignored) its number; "" is 0; else NaN.
- *  "Infinity" reads as unbounded, because the calculation writes it as a size text. */
+ *  "Infinity" reads as unbounded, because the calculation writes it as a size text.
+ *  The text case is out of line: this stays small enough for the compiler to inline where it
+ *  has room, and a number then costs one type check. */
 export function numeric(value: ParamValue | null | undefined): number {
-  if (typeof value === 'number') return value;
+  return typeof value === 'number' ? value : textReading(value);
+}
+
+/** numeric for anything but a number. */
+function textReading(value: string | null | undefined): number {
   if (typeof value !== 'string') return NaN;
   const plain = plainDecimal(value);
   if (plain === plain) return plain;
@@ -115,6 +121,11 @@ export const MODE = {
 
 export const SIDE_MODES: readonly string[] = [MODE.sideWithin25, MODE.sideBeyond25];
 
+/** SIDE_MODES.includes(mode), as two comparisons the compiler keeps in line (includes is a call). */
+export function isSideMode(mode: string): boolean {
+  return mode === MODE.sideWithin25 || mode === MODE.sideBeyond25;
+}
+
 /** Products the menu offers, each with the projection modes offered with it, in menu order. */
 export const PRODUCT_MODES: ReadonlyArray<readonly [string, readonly string[]]> = [
   [PRODUCT.motorisedAlr, [MODE.frontLow, MODE.frontHigh, MODE.ceiling, MODE.sideWithin25]],
@@ -142,6 +153,11 @@ export const DAY_ENVIRONMENTS: readonly string[] = [ENV.day1m, ENV.day2m, ENV.da
 export const NIGHT_ENVIRONMENTS: readonly string[] = [ENV.mainLight, ENV.soft, ENV.mood, ENV.dark];
 /** Dim rooms: the simulator draws its controls at 0.3 there. */
 export const DIM_ENVIRONMENTS: readonly string[] = [ENV.soft, ENV.mood, ENV.dark];
+
+/** DIM_ENVIRONMENTS.includes(env), written out like isSideMode. */
+export function isDimEnvironment(env: string): boolean {
+  return env === ENV.soft || env === ENV.mood || env === ENV.dark;
+}
 
 export const DAY_SLOT = { morning: '10点-14点', afternoon: '14-18点' } as const;
 export const DAY_SLOTS: readonly string[] = [DAY_SLOT.morning, DAY_SLOT.afternoon];

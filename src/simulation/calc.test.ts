@@ -288,6 +288,27 @@ describe('deal_calc against the plain formulas', () => {
   });
   const profiles = fc.constantFrom(simulatorCalc, comparisonMainCalc, comparisonSecondCalc);
 
+  // Shortcuts taken on equal values: one ratio stored twice (0 and -0 are ===, yet divide to
+  // opposite infinities), a gain of 1 (the screen pass is the wall pass), a loss message kept
+  // for one prefix and asked for under the other.
+  it.each([
+    ['ratios 0 and -0', { 最小投射比: 0, 最大投射比: -0 }],
+    ['ratios -0 and 0 at a negative distance', { 最小投射比: -0, 最大投射比: 0, 投射距离: -2 }],
+    ['NaN ratios', { 最小投射比: NaN, 最大投射比: NaN }],
+    ['the same ratio text', { 最小投射比: '1.20', 最大投射比: '1.20' }],
+    ['a ratio as number and as text', { 最小投射比: 1.2, 最大投射比: '1.2' }],
+    ['a custom gain of 1, dim room, side projection', { 产品: '自定义', 增益1: 1, 环境: ENV.dark, 投射方式: '侧投(25度以上)' }],
+    ['a loss of 48.31 %', { 投射距离: '4' }],
+  ] as const)('%s', (_name, over) => {
+    for (const profile of [simulatorCalc, comparisonMainCalc, simulatorCalc]) {
+      const fast = screen(over as Partial<CalcState>);
+      const plain = screen(over as Partial<CalcState>);
+      deal_calc(fast, profile);
+      plainDealCalc(plain, profile);
+      expect(fast).toStrictEqual(plain);
+    }
+  });
+
   it('writes the same fields with the same values, on random and edge-case setups', () => {
     fc.assert(fc.property(setups, profiles, (over, profile) => {
       const fast = screen({ ...over });

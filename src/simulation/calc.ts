@@ -1,4 +1,4 @@
-import { numeric, notChosen, paramEquals, SIDE_MODES, DIM_ENVIRONMENTS, type ParamValue } from '../common/records';
+import { numeric, notChosen, paramEquals, isSideMode, isDimEnvironment, type ParamValue } from '../common/records';
 import { fixedReading, roundedScaled, textOfRounded, readingOfRounded } from './format';
 import { tm, thresholdIndex } from './tables';
 import { gainOf, unitFactorOf, type CalcProfile } from './profile';
@@ -64,7 +64,7 @@ function litAreaOf(mj_min: number, mj_max: number, screen: number): number {
 
 /** Side factor: side projection loses light. */
 export function sideFactor(mode: string): number {
-  return SIDE_MODES.includes(mode) ? 0.6 : 1;
+  return isSideMode(mode) ? 0.6 : 1;
 }
 
 /** Lens factor. Compared as stored values: "1.2" and "1.20" make a zoom lens here but a fixed one for the sizes. */
@@ -90,6 +90,13 @@ export function smallestDiagonal(s: LensSetup): number {
   return diagonalInches(numeric(s.投射距离) / numeric(s.最大投射比));
 }
 
+/** mj_min from the distance already read; written out like deal_calc's mj_max, in the same order. */
+function smallestDiagonalAt(distance: number, maxRatio: ParamValue): number {
+  const minWidth = distance / numeric(maxRatio);
+  const minHeight = (minWidth / 16) * 9;
+  return Math.sqrt(minHeight * minHeight + minWidth * minWidth) / 0.025;
+}
+
 /** A size is usable for the fit step and the size texts unless it is 0 or NaN. */
 function isUsable(size: number): boolean {
   return size !== 0 && !Number.isNaN(size);
@@ -99,37 +106,60 @@ function isUsable(size: number): boolean {
 export function mj_calc(s: CalcState, profile: CalcProfile): [number, number] {
   const mj_max = largestDiagonal(s);
   const mj_min = smallestDiagonal(s);
-  writeSizes(s, profile, mj_min, mj_max);
+  writeSizes(s, profile, mj_min, mj_max, s.幕布尺寸);
   return [mj_min, mj_max];
 }
 
-/** The writes of mj_calc, from diagonals the caller worked out (deal_calc keeps them in locals, not an array). */
-function writeSizes(s: CalcState, profile: CalcProfile, mj_min: number, mj_max: number): void {
+/**
+ * The writes of mj_calc, from diagonals and the screen size the caller read (deal_calc keeps
+ * them in locals, not an array).
+ */
+function writeSizes(s: CalcState, profile: CalcProfile, mj_min: number, mj_max: number, size: ParamValue): void {
   const maxUsable = isUsable(mj_max);
   // One rounding gives both the size text and the reading P of that text below.
   const maxRounded = maxUsable ? roundedScaled(mj_max, 1) : NaN;
-  if (maxUsable) s.投射面积 = textOfRounded(maxRounded, mj_max, 1);
-  if (isUsable(mj_min)) s.最小投射面积 = textOfRounded(roundedScaled(mj_min, 1), mj_min, 1);
+  const maxText = maxUsable ? textOfRounded(maxRounded, mj_max, 1) : '';
+  if (maxUsable) s.投射面积 = maxText;
+  // A fixed lens has one diagonal, so both size texts are the same text.
+  if (isUsable(mj_min)) s.最小投射面积 = mj_min === mj_max ? maxText : textOfRounded(roundedScaled(mj_min, 1), mj_min, 1);
 
   // NaN counts as "not 0" here, unlike for the size texts above.
-  if (mj_max !== 0 && !notChosen(s.幕布尺寸)) {
-    // P is the reading of the one-decimal text (just written, or kept from before), not mj_max.
-    const p = maxUsable ? readingOfRounded(maxRounded, mj_max, 1) : numeric(s.投射面积);
-    const screen = numeric(s.幕布尺寸);
-    if (mj_min !== mj_max) {
-      s.损失 = 0; // a zoom lens loses nothing
-      s.损失信息 = '';
-      return;
-    }
-    const lossValue = ((p * p - screen * screen) / (p * p)) * 100;
-    const rounded = roundedScaled(lossValue, 2);
-    const lossText = textOfRounded(rounded, lossValue, 2);
-    s.损失 = lossText;
-    const loss = readingOfRounded(rounded, lossValue, 2);
-    if (loss < 0) s.损失信息 = COVER_MESSAGE;
-    else if (loss > 20) s.损失信息 = `${profile.lossPrefix}画质损失${lossText}%,建议缩小投影距离`;
-    else s.损失信息 = '';
+  if (mj_max === 0 || notChosen(size)) return;
+  if (mj_min !== mj_max) {
+    s.损失 = 0; // a zoom lens loses nothing
+    s.损失信息 = '';
+    return;
   }
+  // P is the reading of the one-decimal text (just written, or kept from before), not mj_max.
+  const p = maxUsable ? readingOfRounded(maxRounded, mj_max, 1) : numeric(s.投射面积);
+  const screen = numeric(size);
+  const lossValue = ((p * p - screen * screen) / (p * p)) * 100;
+  const rounded = roundedScaled(lossValue, 2);
+  const lossText = textOfRounded(rounded, lossValue, 2);
+  s.损失 = lossText;
+  const loss = readingOfRounded(rounded, lossValue, 2);
+  if (loss < 0) s.损失信息 = COVER_MESSAGE;
+  else if (loss > 20) s.损失信息 = lossMessage(profile.lossPrefix, rounded, lossText);
+  else s.损失信息 = '';
+}
+
+/** A loss, (P² − S²) / P² in percent, is at most 100 % whatever the screen size S. */
+const MOST_LOSS_HUNDREDTHS = 10000;
+
+/** Loss messages by prefix, then by the loss in hundredths: made on first use and kept, like the number texts. */
+const lossMessages = new Map<string, (string | undefined)[]>();
+
+/** The message for a loss above 20 %, from its text and n, its rounded hundredths (NaN when toFixed wrote the text). */
+function lossMessage(prefix: string, n: number, lossText: string): string {
+  if (!(n <= MOST_LOSS_HUNDREDTHS)) return writeLossMessage(prefix, lossText);
+  let byLoss = lossMessages.get(prefix);
+  if (byLoss === undefined) lossMessages.set(prefix, (byLoss = new Array<string | undefined>(MOST_LOSS_HUNDREDTHS + 1).fill(undefined)));
+  const known = byLoss[n];
+  return known !== undefined ? known : (byLoss[n] = writeLossMessage(prefix, lossText));
+}
+
+function writeLossMessage(prefix: string, lossText: string): string {
+  return `${prefix}画质损失${lossText}%,建议缩小投影距离`;
 }
 
 /**
@@ -159,20 +189,22 @@ function passIndex(ratio: number): number {
  * parses texts), and the diagonals stay in locals rather than mj_calc's array.
  */
 export function deal_calc(s: CalcState, profile: CalcProfile): void {
-  s.UI透明度 = profile.dimRoomLowersUi && DIM_ENVIRONMENTS.includes(s.环境) ? 0.3 : 1;
+  s.UI透明度 = profile.dimRoomLowersUi && isDimEnvironment(s.环境) ? 0.3 : 1;
 
   const distance = numeric(s.投射距离);
   // The arithmetic of diagonalInches, litArea and brightnessRatio is written out here, in the
   // same order: a double returned from a call the compiler does not inline is boxed, and
   // those boxes were most of what a run allocated.
-  const maxWidth = distance / numeric(s.最小投射比);
+  const minRatio = s.最小投射比;
+  const maxRatio = s.最大投射比;
+  const maxWidth = distance / numeric(minRatio);
   const maxHeight = (maxWidth / 16) * 9;
   const mj_max = Math.sqrt(maxHeight * maxHeight + maxWidth * maxWidth) / 0.025;
-  const minWidth = distance / numeric(s.最大投射比);
-  const minHeight = (minWidth / 16) * 9;
-  const mj_min = Math.sqrt(minHeight * minHeight + minWidth * minWidth) / 0.025;
-  writeSizes(s, profile, mj_min, mj_max);
+  // A fixed lens mostly stores one ratio twice: the same value (the same text, or the same
+  // number) reads the same and gives the same diagonal, so it is read and worked out once.
+  const mj_min = maxRatio === minRatio ? mj_max : smallestDiagonalAt(distance, maxRatio);
   const size = s.幕布尺寸;
+  writeSizes(s, profile, mj_min, mj_max, size);
   if (notChosen(size)) return;
 
   const lumens = numeric(s.流明度) * unitFactorOf(profile, s.流明度单位);
@@ -183,12 +215,17 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
 
   const r = (lumens * lens * gainOf(profile, s.产品, s.增益1) / area / 4.55 / 540) * side;
   const wall = (lumens * lens * 1 / area / 4.55 / 540) * side;
-  // The wall pass writes ml_result and ml after the screen pass; the screen pass's own
-  // writes are seen only when the wall pass gives nothing.
-  const screenIndex = hasPass(wall) ? passIndex(r) : brightnessPass(s, r);
-  if (screenIndex >= 0) s.透明度 = OPACITIES[screenIndex];
-
+  // The wall pass writes ml_result and ml after the screen pass, so the screen pass's own
+  // writes are seen only when the wall pass gives nothing. With a gain of 1 both ratios are
+  // the same number, and so is their index.
+  if (!hasPass(wall)) {
+    const screenIndex = brightnessPass(s, r);
+    if (screenIndex >= 0) s.透明度 = OPACITIES[screenIndex];
+    return;
+  }
   const wallIndex = brightnessPass(s, wall);
+  const screenIndex = r === wall ? wallIndex : passIndex(r);
+  if (screenIndex >= 0) s.透明度 = OPACITIES[screenIndex];
   if (wallIndex >= 0) s.透明度_白墙 = OPACITIES[wallIndex];
 }
 

@@ -39,6 +39,18 @@ function scaledText(n: number, digits: number): string {
   return writeScaled(n, digits);
 }
 
+const NEGATIVE_TEXTS: ((string | undefined)[] | null)[] = POW10.map(() => null);
+
+/** "-" + scaledText(n, digits), kept like the texts above: negative losses are as common as positive ones. */
+function negativeScaledText(n: number, digits: number): string {
+  if (n < TEXT_CACHE) {
+    const texts = (NEGATIVE_TEXTS[digits] ??= new Array<string | undefined>(TEXT_CACHE).fill(undefined));
+    const known = texts[n];
+    return known !== undefined ? known : (texts[n] = '-' + scaledText(n, digits));
+  }
+  return '-' + writeScaled(n, digits);
+}
+
 function writeScaled(n: number, digits: number): string {
   if (digits === 0) return '' + n;
   const scale = POW10[digits];
@@ -61,7 +73,7 @@ export function fixed(value: number, digits: number): string {
   if (value === -Infinity) return '-Infinity';
   if (value < 0) {
     const n = scaledRound(-value, digits);
-    return n >= 0 ? '-' + scaledText(n, digits) : slowFixed(value, digits);
+    return n >= 0 ? negativeScaledText(n, digits) : slowFixed(value, digits);
   }
   const n = scaledRound(value, digits);
   return n >= 0 ? scaledText(n, digits) : slowFixed(value, digits);
@@ -85,7 +97,7 @@ export function roundedScaled(value: number, digits: number): number {
 /** fixed(value, digits), from n = roundedScaled(value, digits). */
 export function textOfRounded(n: number, value: number, digits: number): string {
   if (n !== n) return fixed(value, digits);
-  return n < 0 || (n === 0 && 1 / n < 0) ? '-' + scaledText(-n, digits) : scaledText(n, digits);
+  return n < 0 || (n === 0 && 1 / n < 0) ? negativeScaledText(-n, digits) : scaledText(n, digits);
 }
 
 /** The numeric reading of fixed(value, digits), from n = roundedScaled(value, digits). */
@@ -105,7 +117,7 @@ export function fixedWithReading(value: number, digits: number): FixedNumber {
     return { text, reading: Number(text) };
   }
   const reading = n / POW10[digits];
-  return negative ? { text: '-' + scaledText(n, digits), reading: -reading } : { text: scaledText(n, digits), reading };
+  return negative ? { text: negativeScaledText(n, digits), reading: -reading } : { text: scaledText(n, digits), reading };
 }
 
 /**

@@ -16,6 +16,9 @@ export const ml_bz: readonly number[] = Object.freeze([
   100.88,
 ]);
 
+/** ml_bz as a typed array: optimized code reads a frozen array's elements through a generic load, a typed array's directly. */
+const THRESHOLDS = Float64Array.from(ml_bz);
+
 /** Buckets of a quarter unit of darkness: bucket b holds the first index whose threshold lies above b / 4. */
 const BUCKETS_PER_UNIT = 4;
 const FIRST_ABOVE: Int8Array = (() => {
@@ -35,9 +38,9 @@ const FIRST_ABOVE: Int8Array = (() => {
  * scan from 0.
  */
 export function thresholdIndex(darkness: number): number {
-  if (!(darkness < ml_bz[ml_bz.length - 1])) return -1; // also NaN
-  if (darkness < ml_bz[0]) return 0;
+  if (!(darkness < THRESHOLDS[THRESHOLDS.length - 1])) return -1; // also NaN
+  if (darkness < THRESHOLDS[0]) return 0;
   let p = FIRST_ABOVE[Math.floor(darkness * BUCKETS_PER_UNIT)];
-  while (!(darkness < ml_bz[p])) p++;
+  while (!(darkness < THRESHOLDS[p])) p++;
   return p;
 }
