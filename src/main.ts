@@ -5,7 +5,7 @@ import { routes, onLaunch } from './App';
 import { APP_NAME, VERSION_NAME } from './app/identity';
 import { createApi } from './app/globals';
 import { shared } from './common/records';
-import { logger } from './common/log';
+import { flushLog, logger } from './common/log';
 import { hostKey } from './platform/web/host-key';
 import { watchStart, whenIdle } from './platform/web/sw-register';
 
@@ -28,6 +28,10 @@ const { host, pages } = createWebHost(routes, APP_NAME, {
     firstDrawn();
   },
 });
+
+// Console lines wait for an idle moment; a page that is hidden or goes away writes them at once.
+window.addEventListener('pagehide', flushLog);
+document.addEventListener('visibilitychange', () => { if (document.visibilityState === 'hidden') flushLog(); });
 
 const app = createApp(PageStack, { pages });
 app.config.globalProperties.$api = createApi(host);

@@ -25,7 +25,7 @@ function whenIdle(run: () => void, ms = 1000): void {
  * test driver listens each one is serialised for it (about 0.5 ms under 4× CPU), and a
  * touch's handler should not pay that before its frame. Logged records and lists are
  * already copies (see redact), so a later change of one does not change its line. A page
- * that is hidden or closed writes its queue at once.
+ * that is hidden or closed writes its queue at once (flushLog, called by the page).
  */
 export function queuedSink(write: LogSink = writeToConsole, later: (run: () => void) => void = whenIdle): LogSink & { flush(): void } {
   const queue: LogLine[] = [];
@@ -38,9 +38,10 @@ export function queuedSink(write: LogSink = writeToConsole, later: (run: () => v
 }
 
 const consoleSink = queuedSink();
-if (typeof addEventListener === 'function') {
-  addEventListener('pagehide', () => consoleSink.flush());
-  addEventListener('visibilitychange', () => { if (document.visibilityState === 'hidden') consoleSink.flush(); });
+
+/** Writes the console's queued lines now: the page calls it when it is hidden or goes away. */
+export function flushLog(): void {
+  consoleSink.flush();
 }
 
 let sink: LogSink = consoleSink;

@@ -1,12 +1,23 @@
 import { effect, onScopeDispose, shallowRef, type ShallowRef } from 'vue';
 
+let waiting: (() => void)[] | null = null;
+
 /**
  * Runs `fn` once the next frame has been painted: a task posted from that frame's
  * animation callback runs after its paint. Without frames (a test's DOM) it is a plain task.
+ * Everything asked for before that frame runs in that one task, in the order asked, so the
+ * views it changes are redrawn together in the frame after.
  */
 export function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn));
-  else setTimeout(fn);
+  if (waiting) { waiting.push(fn); return; }
+  waiting = [fn];
+  const run = () => {
+    const due = waiting ?? [];
+    waiting = null;
+    for (const f of due) f();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
+  else setTimeout(run);
 }
 
 /**
