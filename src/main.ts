@@ -6,7 +6,7 @@ import { routes, onLaunch } from './App';
 import { APP_NAME, VERSION_NAME } from './app/identity';
 import { createApi } from './app/globals';
 import { shared } from './common/records';
-import { logger } from './common/log';
+import { flushLog, logger } from './common/log';
 import { hostKey } from './platform/web/host-key';
 import { watchStart, whenIdle } from './platform/web/sw-register';
 import { ENTRY_ROUTE, startSetup } from './pages/index/result/preview/start';
@@ -16,6 +16,9 @@ import type { SimulatorController } from './pages/index/result/controller';
 // Watch the start from the first line: the service worker drops a package whose page cannot draw.
 const start = watchStart();
 document.documentElement.dataset.version = VERSION_NAME;
+// Console lines wait for an idle moment; a page that is hidden or goes away writes them at once.
+window.addEventListener('pagehide', flushLog);
+document.addEventListener('visibilitychange', () => { if (document.visibilityState === 'hidden') flushLog(); });
 
 /** Resolves once these pictures are decoded (or have failed to). */
 const decoded = (images: Iterable<HTMLImageElement>) => Promise.all([...images].map((img) => img.decode().catch(() => undefined)));

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { REDACTED, logger, setLogSink, type LogLine, type LogSink } from './log';
+import { REDACTED, logger, queuedSink, setLogSink, type LogLine, type LogSink } from './log';
 
 const lines: LogLine[] = [];
 let previous: LogSink;
@@ -37,5 +37,36 @@ describe('log redaction', () => {
     record.self = record;
     expect(logged('x', record)).toEqual([{ token: REDACTED, self: '[circular]' }]);
     expect(record.token).toBe('t');
+  });
+});
+
+describe('console sink', () => {
+  const line = (label: string, level: LogLine['level'] = 'log'): LogLine => ({ level, location: 'a.ts:1', label, values: [label] });
+
+  it('writes nothing while the page is busy, then every line in order at the idle moment, once', () => {
+    const written: string[] = [];
+    const idle: (() => void)[] = [];
+    const sink = queuedSink((l) => written.push(`${l.level}:${l.label}`), (run) => idle.push(run));
+    sink(line('a'));
+    sink(line('b', 'error'));
+    sink(line('c'));
+    expect(written).toEqual([]);
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    expect(written).toEqual(['log:a', 'error:b', 'log:c']);
+    sink(line('d'));
+    idle[1]();
+    expect(written).toEqual(['log:a', 'error:b', 'log:c', 'log:d']);
+  });
+
+  it('writes its queue at once when asked (a page going away), and an idle moment after it finds nothing left', () => {
+    const written: string[] = [];
+    const idle: (() => void)[] = [];
+    const sink = queuedSink((l) => written.push(l.label), (run) => idle.push(run));
+    sink(line('a'));
+    sink.flush();
+    expect(written).toEqual(['a']);
+    idle[0]();
+    expect(written).toEqual(['a']);
   });
 });

@@ -95,7 +95,8 @@ describe('choosing a projector', () => {
     await menuItem(page, '流明度').click({ force: true });
     await menuItem(page, 'ANSI').click({ force: true });
     await menuItem(page, '3000').click({ force: true });
-    expect(await machine.locator('.menu-value').textContent()).toBe('ANSI:3000');
+    // The bar's value follows in the frame after the scene's.
+    await expect.poll(() => machine.locator('.menu-value').textContent()).toBe('ANSI:3000');
     await context.close();
   });
 });

@@ -212,7 +212,17 @@ const LEAVES = [
   ['Norvane幕布', '白幕', '吊装'],
 ];
 
-const settle = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))));
+/**
+ * The page at rest before the next step: its running animations over (the bar's marker glides
+ * 0.3 s to a touched entry, and the bench touches the next item sooner than a person would, so
+ * without this the glide of the previous touch would be charged to the measured one), then two
+ * frames and a moment. An endless animation is not waited for.
+ */
+const settle = (page) => page.evaluate(async () => {
+  const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+  await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30))));
+});
 
 /**
  * Menu leaf touch → next painted frame, on the app and on the limit page in turn, under the

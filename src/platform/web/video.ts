@@ -9,7 +9,8 @@ export function videoPlayer(el: HTMLVideoElement): Player {
   return {
     get paused() { return el.paused; },
     get source() { return el.getAttribute('src') ?? ''; },
-    setPoster(url) { el.poster = url; },
+    // The same poster again is not written: a written poster attribute restarts its image load.
+    setPoster(url) { if (el.getAttribute('poster') !== url) el.poster = url; },
     setSource(url) { touched = true; el.src = url; },
     reload() {
       if (!touched && el.paused) return;

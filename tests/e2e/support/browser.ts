@@ -35,13 +35,25 @@ export function tempDir(prefix: string): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-/** Touches a menu path by its visible labels: the top-level entry, then each list item. */
+/**
+ * Touches a menu path by its visible labels: the top-level entry, then each list item. A leaf
+ * redraws the scene in the next frame and the bar (its list closed, its values) in the frame
+ * after: this returns once both are drawn.
+ */
 export async function chooseMenu(page: Page, ...labels: string[]): Promise<void> {
   const [top, ...items] = labels;
   await page.locator('.menu-entry', { has: page.locator('.menu-label', { hasText: new RegExp(`^${escape(top)}$`) }) }).click();
   for (const label of items) {
     await page.locator('.menu-item:not(.blank)').filter({ hasText: new RegExp(`^\\s*${escape(label)}`) }).last().click();
   }
+  await twoFrames(page);
+}
+
+/** Two frames drawn: what a touch shows only after the frame that follows it is then in place. */
+export function twoFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)));
+  }));
 }
 
 /** The simulator's video element state. */
