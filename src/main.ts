@@ -64,7 +64,7 @@ function startApp(): void {
       const entry = pages.entries[0];
       if (plainStart && entry?.def.route === ENTRY_ROUTE) {
         const scene = entry.controller as unknown as SimulatorController;
-        void settled.then(() => import('./pages/index/result/preview/keep')).then((m) => m.keepFirstScene(host, setup, scene));
+        void later.then((m) => m.keepEntryScene(host, setup, scene));
       }
     },
   });
@@ -94,20 +94,9 @@ function startApp(): void {
     .then(() => decoded(document.images))
     .then(() => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(() => whenIdle(resolve))); }));
 
-  // The app-wide stores (and pinia) are not used by the first screen.
-  void settled.then(() => import('./store')).then(({ installStore }) => installStore(app));
-
-  // The update check: leftovers of interrupted updates are swept first, so it starts from a clean state.
-  onLaunch(host, (run) => {
-    void settled.then(() => {
-      const sweep = typeof caches === 'undefined' ? Promise.resolve([])
-        : import('./platform/web/deferred').then((m) => m.sweepLeftovers());
-      void sweep.then((removed) => { if (removed.length) logger.log('清理更新残留', removed); }, () => undefined).then(run);
-    });
-  });
-  // The service worker registers after the load event, once the page is idle; its code loads only then.
-  const registerWorker = () => whenIdle(() => { void import('./platform/web/sw-install').then((m) => m.registerServiceWorker()); });
-  if (document.readyState === 'complete') registerWorker();
-  else window.addEventListener('load', registerWorker, { once: true });
+  // What the first screen does not use (stores, the update check, the service worker) starts then.
+  const later = settled.then(() => import('./app/after-first-screen'));
+  void later.then((m) => m.afterFirstScreen(app));
+  onLaunch(host, (run) => { void later.then((m) => m.checkForUpdates(run)); });
   void pages.start(host).then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });
 }

@@ -1,11 +1,10 @@
 import { markRaw } from 'vue';
-import type { CloudService, FilesService, Host, HttpService, InstallerService, ShareService, VerifierService } from '../host';
+import type { AppService, CloudService, FilesService, Host, HttpService, InstallerService, ShareService, VerifierService } from '../host';
 import { createWebStorage } from './storage';
 import { createWebSystem, createWebBrightness } from './system';
 import { createWebUi } from './ui';
 import { createWebLauncher } from './launcher';
 import { WebPages, type RouteDef } from './pages';
-import { createWebApp } from './app';
 import { createWebPhone } from './phone';
 import { lazyService } from './lazy';
 import { config } from '../../config';
@@ -31,7 +30,11 @@ export function createWebHost(
     launcher: createWebLauncher(),
     http: lazyService<HttpService>('http', ['getJSON', 'download'], () => deferred().then((m) => m.createWebHttp())),
     files: lazyService<FilesService>('files', ['remove'], () => deferred().then((m) => m.createWebFiles())),
-    app: createWebApp(),
+    // The app's own address is asked for at once; its information, restart and exit load on first use.
+    app: {
+      origin: () => window.location.origin,
+      ...lazyService<Omit<AppService, 'origin'>>('app', ['getInfo', 'restart', 'exit'], () => import('./app').then((m) => m.createWebApp())),
+    },
     verifier: lazyService<VerifierService>('verifier', ['verify'], () => deferred().then((m) => m.createWebVerifier())),
     installer: lazyService<InstallerService>('installer', ['install'], () => deferred().then((m) => m.createWebInstaller())),
     share: lazyService<ShareService>('share', ['shareLink'], () => shareCode().then((m) => m.createWebShare())),
