@@ -25,18 +25,35 @@ const decoded = (images: Iterable<HTMLImageElement>) => Promise.all([...images].
 /** Resolves once these pictures have arrived (or failed to). */
 const loaded = (images: Iterable<HTMLImageElement>) => Promise.all([...images].map((img) => (img.complete ? undefined
   : new Promise((resolve) => { img.addEventListener('load', resolve, { once: true }); img.addEventListener('error', resolve, { once: true }); }))));
-/** Resolves once the next frame has been drawn. */
-const nextFrame = () => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(resolve)); });
+/**
+ * Resolves once the preview's pictures and poster are on screen: where the browser reports the
+ * paint of named elements (Element Timing), when it has reported each of them; elsewhere once the
+ * pictures have arrived and the frame after them has been drawn.
+ */
+function onScreen(preview: HTMLElement): Promise<unknown> {
+  const named = [...preview.querySelectorAll('[elementtiming]')].map((el) => el.getAttribute('elementtiming'));
+  if (!PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    return loaded(preview.querySelectorAll('img')).then(() => new Promise((resolve) => { requestAnimationFrame(() => setTimeout(resolve)); }));
+  }
+  return new Promise<void>((resolve) => {
+    const waiting = new Set(named);
+    const watch = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) waiting.delete((entry as PerformanceEntry & { identifier: string }).identifier);
+      if (waiting.size === 0) { watch.disconnect(); resolve(); }
+    });
+    watch.observe({ type: 'element', buffered: true });
+  });
+}
 /** Resolves after `ms`, so a picture that never arrives holds nothing up for long. */
 const atMost = (ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms); });
 
 // The scene the page drew before this script ran (index.html), in place of the launch screen.
 const scenePreview = document.getElementById('first-scene');
-// Its pictures are in a drawn frame before the app starts: building the page takes the main thread
-// for a while, and the preview must not wait behind it for its frame. (Waiting on decode() here
-// would decode them twice, once for the promise and once for the paint.)
+// Its pictures are on screen before the app starts: building the page takes the main thread for a
+// while, and the preview must not wait behind it for its frame, nor have its paint taken for the
+// page's own (the same pictures, a frame later). Waiting on decode() here would decode them twice.
 if (scenePreview) {
-  void Promise.race([loaded(scenePreview.querySelectorAll('img')).then(nextFrame), atMost(3000)]).then(startApp);
+  void Promise.race([onScreen(scenePreview), atMost(3000)]).then(startApp);
 } else startApp();
 
 function startApp(): void {
@@ -49,17 +66,16 @@ function startApp(): void {
   const launchScreen = document.getElementById('launch');
   const { host, pages } = createWebHost(routes, APP_NAME, {
     // The launch screen stays until the entry page is in the document: its first frame shows the page.
-    // The preview shows the same scene: it goes once the page's pictures are decoded beneath it, so
-    // the frame that shows the page has its scene whole and the controls simply appear over it.
-    onFirstPageMounted: () => {
-      launchScreen?.remove();
-      if (!scenePreview) return;
-      // A picture that never arrives does not keep the page hidden: the preview goes after 3 s at the latest.
-      void Promise.race([decoded(document.querySelectorAll<HTMLImageElement>('#app .scene img')), atMost(3000)]).then(() => scenePreview.remove());
-    },
+    onFirstPageMounted: () => launchScreen?.remove(),
     onFirstPageDrawn: () => {
       start.drawn();
       firstDrawn();
+      // The preview goes once the page's own frame is drawn beneath it and its pictures are decoded
+      // (the frames in between also let the browser take note of what the preview painted). A
+      // picture that never arrives does not keep the page hidden: it goes after 3 s at the latest.
+      if (scenePreview) {
+        void Promise.race([decoded(document.querySelectorAll<HTMLImageElement>('#app .scene img')), atMost(3000)]).then(() => scenePreview.remove());
+      }
       // The scene as first drawn, kept once the first screen is over for the next start from this setup.
       const entry = pages.entries[0];
       if (plainStart && entry?.def.route === ENTRY_ROUTE) {

@@ -98,12 +98,15 @@ const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').rep
 const styleOf = (style: object) =>
   Object.entries(style).filter(([, v]) => v !== undefined).map(([k, v]) => `${k}: ${String(v)};`).join(' ');
 
-/** The preview's markup for a viewport frame and the layout fields computed for it. */
+/**
+ * The preview's markup for a viewport frame and the layout fields computed for it. Each picture
+ * and the poster is named for Element Timing, so the app can tell when they are on screen.
+ */
 export function previewHtml(preview: ScenePreview, frame: ViewportFrame, layout: Pick<LayoutFields, 'llft' | 'ttft' | 'hh'>): string {
-  const pictures = preview.pictures.map((p) =>
-    `<img class="scene-picture" src="${attr(p.src)}" data-row="${attr(p.row)}" data-kind="${attr(p.kind)}" alt="" draggable="false" style="${attr(p.style)}">`);
+  const pictures = preview.pictures.map((p, i) =>
+    `<img class="scene-picture" src="${attr(p.src)}" data-row="${attr(p.row)}" data-kind="${attr(p.kind)}" alt="" draggable="false" style="${attr(p.style)}" elementtiming="first-scene-${i}">`);
   const video = preview.video
-    ? `<video class="scene-video" poster="${attr(preview.video.poster)}" muted playsinline preload="none" style="${attr(pictureBoxStyle(pictureBoxOf(layout), preview.video.opacity))}"></video>`
+    ? `<video class="scene-video" poster="${attr(preview.video.poster)}" muted playsinline preload="none" style="${attr(pictureBoxStyle(pictureBoxOf(layout), preview.video.opacity))}" elementtiming="first-scene-poster"></video>`
     : '';
   return `<div id="first-scene" aria-hidden="true"><div class="sideways"><div class="sideways-frame" style="${attr(styleOf(frameBox(frame)))}">`
     + `<div class="scene" style="width: ${frame.width}px; height: ${frame.height}px;">${pictures.join('')}${video}</div></div></div></div>`;
