@@ -7,6 +7,7 @@ import { APP_NAME, VERSION_NAME } from './app/identity';
 import { createApi } from './app/globals';
 import { shared } from './common/records';
 import { flushLog, logger } from './common/log';
+import { atMost, decoded, onScreen } from './platform/web/paint';
 import { hostKey } from './platform/web/host-key';
 import { watchStart, whenIdle } from './platform/web/sw-register';
 import { ENTRY_ROUTE, startSetup } from './pages/index/result/preview/start';
@@ -19,33 +20,6 @@ document.documentElement.dataset.version = VERSION_NAME;
 // Console lines wait for an idle moment; a page that is hidden or goes away writes them at once.
 window.addEventListener('pagehide', flushLog);
 document.addEventListener('visibilitychange', () => { if (document.visibilityState === 'hidden') flushLog(); });
-
-/** Resolves once these pictures are decoded (or have failed to). */
-const decoded = (images: Iterable<HTMLImageElement>) => Promise.all([...images].map((img) => img.decode().catch(() => undefined)));
-/** Resolves once these pictures have arrived (or failed to). */
-const loaded = (images: Iterable<HTMLImageElement>) => Promise.all([...images].map((img) => (img.complete ? undefined
-  : new Promise((resolve) => { img.addEventListener('load', resolve, { once: true }); img.addEventListener('error', resolve, { once: true }); }))));
-/**
- * Resolves once the preview's pictures and poster are on screen: where the browser reports the
- * paint of named elements (Element Timing), when it has reported each of them; elsewhere once the
- * pictures have arrived and the frame after them has been drawn.
- */
-function onScreen(preview: HTMLElement): Promise<unknown> {
-  const named = [...preview.querySelectorAll('[elementtiming]')].map((el) => el.getAttribute('elementtiming'));
-  if (!PerformanceObserver.supportedEntryTypes?.includes('element')) {
-    return loaded(preview.querySelectorAll('img')).then(() => new Promise((resolve) => { requestAnimationFrame(() => setTimeout(resolve)); }));
-  }
-  return new Promise<void>((resolve) => {
-    const waiting = new Set(named);
-    const watch = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) waiting.delete((entry as PerformanceEntry & { identifier: string }).identifier);
-      if (waiting.size === 0) { watch.disconnect(); resolve(); }
-    });
-    watch.observe({ type: 'element', buffered: true });
-  });
-}
-/** Resolves after `ms`, so a picture that never arrives holds nothing up for long. */
-const atMost = (ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms); });
 
 // The scene the page drew before this script ran (index.html), in place of the launch screen.
 const scenePreview = document.getElementById('first-scene');

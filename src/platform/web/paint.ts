@@ -1,0 +1,28 @@
+// When pictures have arrived, are decoded, are on screen: the page's first frame waits on these.
+
+/** Resolves once these pictures are decoded (or have failed to). */
+export const decoded = (images: Iterable<HTMLImageElement>) => Promise.all([...images].map((img) => img.decode().catch(() => undefined)));
+/** Resolves once these pictures have arrived (or failed to). */
+export const loaded = (images: Iterable<HTMLImageElement>) => Promise.all([...images].map((img) => (img.complete ? undefined
+  : new Promise((resolve) => { img.addEventListener('load', resolve, { once: true }); img.addEventListener('error', resolve, { once: true }); }))));
+/**
+ * Resolves once the preview's pictures and poster are on screen: where the browser reports the
+ * paint of named elements (Element Timing), when it has reported each of them; elsewhere once the
+ * pictures have arrived and the frame after them has been drawn.
+ */
+export function onScreen(preview: ParentNode): Promise<unknown> {
+  const named = [...preview.querySelectorAll('[elementtiming]')].map((el) => el.getAttribute('elementtiming'));
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    return loaded(preview.querySelectorAll('img')).then(() => new Promise((resolve) => { requestAnimationFrame(() => setTimeout(resolve)); }));
+  }
+  return new Promise<void>((resolve) => {
+    const waiting = new Set(named);
+    const watch = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) waiting.delete((entry as PerformanceEntry & { identifier: string }).identifier);
+      if (waiting.size === 0) { watch.disconnect(); resolve(); }
+    });
+    watch.observe({ type: 'element', buffered: true });
+  });
+}
+/** Resolves after `ms`, so a picture that never arrives holds nothing up for long. */
+export const atMost = (ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms); });
