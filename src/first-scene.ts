@@ -5,19 +5,13 @@ import { chosenPreview, previewHtml, setupKey, SNAPSHOT_KEY, type ScenePreview }
 import { viewportFrame } from './platform/web/system';
 import { simulatorLayout } from './pages/index/result/layout';
 import { VERSION_NAME } from './app/identity';
+import { readSync } from './platform/web/storage';
 
 declare const __FIRST_SCENE__: ScenePreview;
 
-/** A stored value as the app's storage reads it: its JSON value, "" when absent or unreadable. */
-function stored(key: string): unknown {
-  const text = localStorage.getItem(key);
-  if (text === null) return '';
-  try { return JSON.parse(text) as unknown; } catch { return ''; }
-}
-
 const launch = document.getElementById('launch');
 try {
-  const preview = launch && chosenPreview(location, setupKey(stored('id'), stored('id_unit')), localStorage.getItem(SNAPSHOT_KEY), VERSION_NAME, __FIRST_SCENE__);
+  const preview = launch && chosenPreview(location, setupKey(readSync(localStorage, 'id'), readSync(localStorage, 'id_unit')), localStorage.getItem(SNAPSHOT_KEY), VERSION_NAME, __FIRST_SCENE__);
   if (launch && preview) {
     const frame = viewportFrame(window);
     launch.insertAdjacentHTML('afterend', previewHtml(preview, frame, simulatorLayout(frame.width, frame.height)));

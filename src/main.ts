@@ -54,7 +54,7 @@ function startApp(): void {
       const entry = pages.entries[0];
       if (plainStart && entry?.def.route === ENTRY_ROUTE) {
         const scene = entry.controller as unknown as SimulatorController;
-        void later.then((m) => m.keepEntryScene(host, setup, scene));
+        void later.then((m) => m.keepFirstScene(host, setup, scene));
       }
     },
   });

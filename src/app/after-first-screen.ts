@@ -5,11 +5,6 @@ import { whenIdle } from '../platform/web/sw-register';
 // What the app starts once its first screen is over: nothing here is needed to draw it, so it
 // loads in a chunk of its own then.
 
-/** The app-wide stores (and pinia), which the first screen does not use. */
-export function installStores(app: App): void {
-  void import('../store').then(({ installStore }) => installStore(app));
-}
-
 /** The update check, after the leftovers of interrupted updates are swept, so it starts from a clean state. */
 export function checkForUpdates(run: () => void): void {
   const sweep = typeof caches === 'undefined' ? Promise.resolve([])
@@ -17,18 +12,11 @@ export function checkForUpdates(run: () => void): void {
   void sweep.then((removed) => { if (removed.length) logger.log('清理更新残留', removed); }, () => undefined).then(run);
 }
 
-/** The service worker: its code loads only now, at an idle moment. */
-export function registerWorker(): void {
-  whenIdle(() => { void import('../platform/web/sw-install').then((m) => m.registerServiceWorker()); });
-}
-
 /** Keeps the scene the entry screen first drew, for the next start from the same setup. */
-export function keepEntryScene(...args: Parameters<typeof import('../pages/index/result/preview/keep').keepFirstScene>): void {
-  void import('../pages/index/result/preview/keep').then((m) => m.keepFirstScene(...args));
-}
+export { keepFirstScene } from '../pages/index/result/preview/keep';
 
-/** Everything above that does not wait for a caller. */
+/** The app-wide stores (and pinia), which the first screen does not use, and the service worker, at an idle moment. */
 export function afterFirstScreen(app: App): void {
-  installStores(app);
-  registerWorker();
+  void import('../store').then(({ installStore }) => installStore(app));
+  whenIdle(() => { void import('../platform/web/sw-install').then((m) => m.registerServiceWorker()); });
 }

@@ -1,5 +1,28 @@
 import type { Callbacks, StorageService } from '../host';
 
+/** One stored JSON value, or why there is none. */
+export function readJson(store: Storage | null, key: string): { ok: true; value: unknown } | { ok: false; errMsg: string } {
+  if (!store) return { ok: false, errMsg: 'getStorage:fail storage unavailable' };
+  let json: string | null;
+  try {
+    json = store.getItem(key);
+  } catch (e) {
+    return { ok: false, errMsg: `getStorage:fail ${String(e)}` };
+  }
+  if (json === null) return { ok: false, errMsg: 'getStorage:fail data not found' };
+  try {
+    return { ok: true, value: JSON.parse(json) };
+  } catch {
+    return { ok: false, errMsg: 'getStorage:fail stored value is not JSON' };
+  }
+}
+
+/** A stored value as `getSync` reads it: its JSON value, "" when absent or unreadable. */
+export function readSync(store: Storage | null, key: string): unknown {
+  const result = readJson(store, key);
+  return result.ok ? result.value : '';
+}
+
 /**
  * JSON key-value storage over localStorage. Answers arrive asynchronously, as a
  * platform store's would; a full store, a refused write or a value that is not
@@ -8,21 +31,7 @@ import type { Callbacks, StorageService } from '../host';
 export function createWebStorage(store: Storage | null = safeLocalStorage()): StorageService {
   const later = (fn: () => void) => queueMicrotask(fn);
 
-  function read(key: string): { ok: true; value: unknown } | { ok: false; errMsg: string } {
-    if (!store) return { ok: false, errMsg: 'getStorage:fail storage unavailable' };
-    let json: string | null;
-    try {
-      json = store.getItem(key);
-    } catch (e) {
-      return { ok: false, errMsg: `getStorage:fail ${String(e)}` };
-    }
-    if (json === null) return { ok: false, errMsg: 'getStorage:fail data not found' };
-    try {
-      return { ok: true, value: JSON.parse(json) };
-    } catch {
-      return { ok: false, errMsg: 'getStorage:fail stored value is not JSON' };
-    }
-  }
+  const read = (key: string) => readJson(store, key);
 
   function write(key: string, value: unknown): string | null {
     if (!store) return 'setStorage:fail storage unavailable';
@@ -50,10 +59,7 @@ export function createWebStorage(store: Storage | null = safeLocalStorage()): St
       const error = write(key, value);
       later(() => (error === null ? cb?.success?.() : cb?.fail?.({ errMsg: error })));
     },
-    getSync(key: string): unknown {
-      const result = read(key);
-      return result.ok ? result.value : '';
-    },
+    getSync: (key: string) => readSync(store, key),
     setSync(key: string, value: unknown): boolean {
       return write(key, value) === null;
     },
