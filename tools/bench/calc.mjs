@@ -19,7 +19,11 @@ export function random(seed) {
 
 const RATIOS = ['0.25', '0.8', '1.0', '1.2', '1.20', '1.27', '1.5', '1.8', '2.0', 1.2, 1.5];
 
-/** n setups spread over what the screens offer: numbers and texts, fixed and zoom lenses, blanks. */
+/**
+ * n setups spread over what the screens offer: numbers and texts, fixed and zoom lenses, blanks.
+ * Each carries every field a screen's controller declares, ml_result and 透明度_白墙 included, so
+ * the calculation writes fields that exist, as it does in the app.
+ */
 export function variedSetups(n, { PRODUCT, MODE, ENV, LUMEN_UNITS }, seed = 1) {
   const r = random(seed);
   const PRODUCTS = Object.values(PRODUCT);
@@ -41,7 +45,7 @@ export function variedSetups(n, { PRODUCT, MODE, ENV, LUMEN_UNITS }, seed = 1) {
       投射方式: pick(MODES),
       环境: pick(ENVS),
       增益1: Math.round(r() * 250) / 100,
-      投射面积: '', 最小投射面积: '', 损失: '', 损失信息: '', UI透明度: 1, ml: 0, 透明度: 0.9,
+      投射面积: '', 最小投射面积: '', 损失: '', 损失信息: '', UI透明度: 1, ml_result: undefined, ml: 0, 透明度: 0.9, 透明度_白墙: undefined,
     };
   });
 }
