@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { writePictures, type PictureLayer } from './scene-pictures';
+import { layerStyle } from './scene-style';
+
+const layer = (row: string, level: number, opacity = 0.5): PictureLayer =>
+  ({ row, kind: '亮度', picture: `static/${row}.webp`, opacity, blend: 'normal', level } as unknown as PictureLayer);
+
+function sceneWithVideo(): { scene: HTMLElement; video: HTMLVideoElement } {
+  const scene = document.createElement('div');
+  const video = document.createElement('video');
+  scene.append(video);
+  return { scene, video };
+}
+
+const rows = (scene: HTMLElement) => [...scene.children].map((c) => (c instanceof HTMLImageElement ? c.dataset.row : c.tagName));
+
+describe('writePictures', () => {
+  it('draws each layer as a picture ahead of the video, in layer order, with the layer style', () => {
+    const { scene } = sceneWithVideo();
+    writePictures(scene, [layer('N1', -1), layer('B2', 4, 0.3)]);
+    expect(rows(scene)).toEqual(['N1', 'B2', 'VIDEO']);
+    const img = scene.querySelector('img[data-row="B2"]')!;
+    expect([img.getAttribute('src'), img.getAttribute('style'), img.getAttribute('alt'), img.getAttribute('draggable'), img.className])
+      .toEqual(['static/B2.webp', layerStyle(layer('B2', 4, 0.3)), '', 'false', 'scene-picture']);
+  });
+
+  it('keeps the element of a kept row, writes only what changed, and drops rows gone', () => {
+    const { scene, video } = sceneWithVideo();
+    writePictures(scene, [layer('N1', -1), layer('N3', 3), layer('B2', 4)]);
+    const kept = scene.querySelector('img[data-row="B2"]')!;
+    const writes: string[] = [];
+    new MutationObserver((rs) => rs.forEach((r) => writes.push(`${r.type}:${r.attributeName ?? ''}`))).observe(kept, { attributes: true });
+    writePictures(scene, [layer('D8', -1), layer('B2', 4, 0.7)]);
+    expect(rows(scene)).toEqual(['D8', 'B2', 'VIDEO']);
+    expect(scene.querySelector('img[data-row="B2"]')).toBe(kept);
+    expect(scene.lastElementChild).toBe(video);
+    return new Promise<void>((resolve) => setTimeout(() => { expect(writes).toEqual(['attributes:style']); resolve(); }));
+  });
+
+  it('moves a picture whose place in the stack changed', () => {
+    const { scene } = sceneWithVideo();
+    writePictures(scene, [layer('A', 3), layer('B', 3)]);
+    writePictures(scene, [layer('B', 3), layer('A', 3)]);
+    expect(rows(scene)).toEqual(['B', 'A', 'VIDEO']);
+    writePictures(scene, []);
+    expect(rows(scene)).toEqual(['VIDEO']);
+  });
+});
