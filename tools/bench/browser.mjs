@@ -225,6 +225,17 @@ const settle = (page) => page.evaluate(async () => {
 });
 
 /**
+ * The centre of an element on screen, found before a measured touch: the touch itself is then
+ * a bare tap at that point, without the checks a locator's tap runs in the page (hit-target
+ * listeners on the touch's own events), which would be charged to the touch measured.
+ */
+async function centreOf(locator) {
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
  * Menu leaf touch → next painted frame, on the app and on the limit page in turn, under the
  * CPU slowdown. The limit applies the very scene change the app made for that touch.
  * `pictures`: the limit page's picture files, decoded once before the touches.
@@ -248,17 +259,19 @@ export async function touchFigures(browser, appUrl, limitUrl, touches, pictures)
       await openPath(app.page, path.slice(0, -1));
       await settle(app.page);
       const before = await app.page.evaluate(SCENE_SNAPSHOT);
-      await app.page.evaluate(ARM_TOUCH);
       const leaf = path[path.length - 1];
-      await app.page.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${leaf}`) }).last().tap();
+      const leafAt = await centreOf(app.page.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${leaf}`) }).last());
+      await app.page.evaluate(ARM_TOUCH);
+      await app.page.touchscreen.tap(leafAt.x, leafAt.y);
       appMs.push(await app.page.evaluate(() => window.__touched));
       await settle(app.page);
       const after = await app.page.evaluate(SCENE_SNAPSHOT);
 
       await limit.page.evaluate(LIMIT_WRITES, { before, after });
       await settle(limit.page);
+      const touchAt = await centreOf(limit.page.locator('#touch'));
       await limit.page.evaluate(ARM_TOUCH);
-      await limit.page.locator('#touch').tap();
+      await limit.page.touchscreen.tap(touchAt.x, touchAt.y);
       limitMs.push(await limit.page.evaluate(() => window.__touched));
       await settle(limit.page);
     }
