@@ -1,23 +1,24 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { writePictures, type PictureLayer } from './scene-pictures';
+import { pictureWriter, type PictureLayer } from './scene-pictures';
 import { layerStyle } from './scene-style';
 
 const layer = (row: string, level: number, opacity = 0.5): PictureLayer =>
   ({ row, kind: '亮度', picture: `static/${row}.webp`, opacity, blend: 'normal', level } as unknown as PictureLayer);
 
-function sceneWithVideo(): { scene: HTMLElement; video: HTMLVideoElement } {
+function sceneWithVideo(): { scene: HTMLElement; video: HTMLVideoElement; writePictures: (scene: HTMLElement, layers: PictureLayer[]) => void } {
   const scene = document.createElement('div');
   const video = document.createElement('video');
   scene.append(video);
-  return { scene, video };
+  const write = pictureWriter(scene);
+  return { scene, video, writePictures: (_scene, layers) => write(layers) };
 }
 
 const rows = (scene: HTMLElement) => [...scene.children].map((c) => (c instanceof HTMLImageElement ? c.dataset.row : c.tagName));
 
-describe('writePictures', () => {
+describe('pictureWriter', () => {
   it('draws each layer as a picture ahead of the video, in layer order, with the layer style', () => {
-    const { scene } = sceneWithVideo();
+    const { scene, writePictures } = sceneWithVideo();
     writePictures(scene, [layer('N1', -1), layer('B2', 4, 0.3)]);
     expect(rows(scene)).toEqual(['N1', 'B2', 'VIDEO']);
     const img = scene.querySelector('img[data-row="B2"]')!;
@@ -26,7 +27,7 @@ describe('writePictures', () => {
   });
 
   it('keeps the element of a kept row, writes only what changed, and drops rows gone', () => {
-    const { scene, video } = sceneWithVideo();
+    const { scene, video, writePictures } = sceneWithVideo();
     writePictures(scene, [layer('N1', -1), layer('N3', 3), layer('B2', 4)]);
     const kept = scene.querySelector('img[data-row="B2"]')!;
     const writes: string[] = [];
@@ -39,7 +40,7 @@ describe('writePictures', () => {
   });
 
   it('moves a picture whose place in the stack changed', () => {
-    const { scene } = sceneWithVideo();
+    const { scene, writePictures } = sceneWithVideo();
     writePictures(scene, [layer('A', 3), layer('B', 3)]);
     writePictures(scene, [layer('B', 3), layer('A', 3)]);
     expect(rows(scene)).toEqual(['B', 'A', 'VIDEO']);

@@ -3,40 +3,50 @@ import type { SceneLayer } from './scene';
 
 export type PictureLayer = SceneLayer & { readonly picture: string };
 
+/** What a picture element was last given, so that a write is made only when it differs. */
+interface Written { readonly img: HTMLImageElement; src: string; kind: string; style: string }
+
 /**
- * Brings the scene's picture elements in line with its picture layers, writing only what
- * changed: a kept row keeps its element (its src and style written only when they differ),
- * a new row gets a new element, a row gone loses its element. The elements stay in layer order
- * (at equal stack levels the later one lies above) and ahead of every other child of the scene.
- * A touch then costs the element writes the change needs and nothing else: no render pass, no
- * list comparison of a framework.
+ * A writer of the scene's picture elements: each call brings them in line with the picture
+ * layers, writing only what changed. A kept row keeps its element (its src and style written
+ * only when they differ), a new row gets a new element, a row gone loses its element. The
+ * elements stay in layer order (at equal stack levels the later one lies above) and ahead of
+ * every other child of the scene. A touch then costs the element writes the change needs and
+ * nothing else: no render pass, no list comparison of a framework, no reading back the page.
+ * The writer owns the scene's picture elements; nothing else may change them.
  */
-export function writePictures(scene: HTMLElement, layers: readonly PictureLayer[]): void {
-  const byRow = new Map<string, HTMLImageElement>();
-  for (const img of scene.querySelectorAll<HTMLImageElement>(':scope > img.scene-picture')) byRow.set(img.dataset.row ?? '', img);
-  let next: ChildNode | null = scene.firstChild;
-  for (const layer of layers) {
-    let img = byRow.get(layer.row);
-    if (img) byRow.delete(layer.row);
-    else img = newPicture(scene.ownerDocument, layer);
-    setIfChanged(img, 'src', layer.picture);
-    setIfChanged(img, 'data-kind', layer.kind);
-    setIfChanged(img, 'style', layerStyle(layer));
-    if (img !== next) scene.insertBefore(img, next);
-    next = img.nextSibling;
-  }
-  for (const img of byRow.values()) img.remove();
+export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLayer[]) => void {
+  let byRow = new Map<string, Written>();
+  return (layers) => {
+    const kept = new Map<string, Written>();
+    let next: ChildNode | null = scene.firstChild;
+    for (const layer of layers) {
+      let w = byRow.get(layer.row);
+      if (w) byRow.delete(layer.row);
+      else w = { img: newPicture(scene.ownerDocument, layer.row), src: '', kind: '', style: '' };
+      kept.set(layer.row, w);
+      const style = layerStyle(layer);
+      if (w.src !== layer.picture) w.img.setAttribute('src', (w.src = layer.picture));
+      if (w.kind !== layer.kind) w.img.setAttribute('data-kind', (w.kind = layer.kind));
+      if (w.style !== style) w.img.setAttribute('style', (w.style = style));
+      if (w.img !== next) scene.insertBefore(w.img, next);
+      next = w.img.nextSibling;
+    }
+    for (const gone of byRow.values()) gone.img.remove();
+    byRow = kept;
+  };
 }
 
-function newPicture(doc: Document, layer: PictureLayer): HTMLImageElement {
+function newPicture(doc: Document, row: string): HTMLImageElement {
   const img = doc.createElement('img');
   img.className = 'scene-picture';
-  img.dataset.row = layer.row;
+  img.dataset.row = row;
   img.setAttribute('alt', '');
   img.setAttribute('draggable', 'false');
   return img;
 }
 
-function setIfChanged(el: Element, name: string, value: string): void {
+/** Writes an attribute only when its value differs. */
+export function setAttributeIfChanged(el: Element, name: string, value: string): void {
   if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }

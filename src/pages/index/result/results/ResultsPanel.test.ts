@@ -37,6 +37,9 @@ describe('results panel view', () => {
     ctrl.投射距离1('4');
     await nextTick();
     expect(wrapper.get('.results-line dd').text()).toBe('153.0寸');
+    // The marker follows one frame after the scene.
+    await new Promise((resolve) => { requestAnimationFrame(() => setTimeout(resolve)); });
+    await nextTick();
     expect(wrapper.get('[data-testid="play-status"]').text()).toBe('⚠画质损失48.31%');
     // Closed and opened again, it is the same panel, showing the setup as it is now.
     await wrapper.get('.results-close').trigger('click');
