@@ -68,7 +68,13 @@ export async function benchCalc({ setupCount = 20000, runs = 2_000_000, rounds =
   const calc = await loadCalc();
   const { deal_calc, simulatorCalc } = calc;
   const setups = variedSetups(setupCount, calc);
-  const run = (n) => { for (let i = 0; i < n; i++) deal_calc(setups[i % setupCount], simulatorCalc); };
+  // The next setup by a wrapping index: an integer division per run would be timed with the calculation.
+  const run = (n) => {
+    for (let i = 0, k = 0; i < n; i++) {
+      deal_calc(setups[k], simulatorCalc);
+      if (++k === setupCount) k = 0;
+    }
+  };
   run(runs); // warm up: let the JIT settle before timing
   const perSecond = [];
   for (let k = 0; k < rounds; k++) {
