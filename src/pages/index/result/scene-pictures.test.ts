@@ -6,20 +6,20 @@ import { layerStyle } from './scene-style';
 const layer = (row: string, level: number, opacity = 0.5): PictureLayer =>
   ({ row, kind: '亮度', picture: `static/${row}.webp`, opacity, blend: 'normal', level } as unknown as PictureLayer);
 
-function sceneWithVideo(): { scene: HTMLElement; video: HTMLVideoElement; writePictures: (scene: HTMLElement, layers: PictureLayer[]) => void } {
+/** A scene holding its video, and the writer of its pictures. */
+function sceneWithVideo() {
   const scene = document.createElement('div');
   const video = document.createElement('video');
   scene.append(video);
-  const write = pictureWriter(scene);
-  return { scene, video, writePictures: (_scene, layers) => write(layers) };
+  return { scene, video, write: pictureWriter(scene) };
 }
 
 const rows = (scene: HTMLElement) => [...scene.children].map((c) => (c instanceof HTMLImageElement ? c.dataset.row : c.tagName));
 
 describe('pictureWriter', () => {
   it('draws each layer as a picture ahead of the video, in layer order, with the layer style', () => {
-    const { scene, writePictures } = sceneWithVideo();
-    writePictures(scene, [layer('N1', -1), layer('B2', 4, 0.3)]);
+    const { scene, write } = sceneWithVideo();
+    write([layer('N1', -1), layer('B2', 4, 0.3)]);
     expect(rows(scene)).toEqual(['N1', 'B2', 'VIDEO']);
     const img = scene.querySelector('img[data-row="B2"]')!;
     expect([img.getAttribute('src'), img.getAttribute('style'), img.getAttribute('alt'), img.getAttribute('draggable'), img.className])
@@ -27,12 +27,12 @@ describe('pictureWriter', () => {
   });
 
   it('keeps the element of a kept row, writes only what changed, and drops rows gone', () => {
-    const { scene, video, writePictures } = sceneWithVideo();
-    writePictures(scene, [layer('N1', -1), layer('N3', 3), layer('B2', 4)]);
+    const { scene, video, write } = sceneWithVideo();
+    write([layer('N1', -1), layer('N3', 3), layer('B2', 4)]);
     const kept = scene.querySelector('img[data-row="B2"]')!;
     const writes: string[] = [];
     new MutationObserver((rs) => rs.forEach((r) => writes.push(`${r.type}:${r.attributeName ?? ''}`))).observe(kept, { attributes: true });
-    writePictures(scene, [layer('D8', -1), layer('B2', 4, 0.7)]);
+    write([layer('D8', -1), layer('B2', 4, 0.7)]);
     expect(rows(scene)).toEqual(['D8', 'B2', 'VIDEO']);
     expect(scene.querySelector('img[data-row="B2"]')).toBe(kept);
     expect(scene.lastElementChild).toBe(video);
@@ -40,11 +40,11 @@ describe('pictureWriter', () => {
   });
 
   it('moves a picture whose place in the stack changed', () => {
-    const { scene, writePictures } = sceneWithVideo();
-    writePictures(scene, [layer('A', 3), layer('B', 3)]);
-    writePictures(scene, [layer('B', 3), layer('A', 3)]);
+    const { scene, write } = sceneWithVideo();
+    write([layer('A', 3), layer('B', 3)]);
+    write([layer('B', 3), layer('A', 3)]);
     expect(rows(scene)).toEqual(['B', 'A', 'VIDEO']);
-    writePictures(scene, []);
+    write([]);
     expect(rows(scene)).toEqual(['VIDEO']);
   });
 });
