@@ -3,8 +3,8 @@ import type { BlendMode } from './scene';
 // The scene's inline styles, apart from its rules, so the page's first frame can draw them before the app runs.
 
 /**
- * A layer's inline style as one text: Vue writes a text style only when it differs from the
- * last one, so a recomposition leaves the layers it did not change untouched.
+ * A layer's inline style as one text: the scene's picture writer compares it with the text it
+ * last wrote, so a recomposition leaves the layers it did not change untouched.
  */
 export function layerStyle(layer: { readonly opacity: number; readonly blend: BlendMode; readonly level: number; readonly tint?: string }): string {
   return `opacity: ${layer.opacity}; mix-blend-mode: ${layer.blend}; z-index: ${layer.level};`
