@@ -39,6 +39,18 @@ describe('pictureWriter', () => {
     return new Promise<void>((resolve) => setTimeout(() => { expect(writes).toEqual(['attributes:style']); resolve(); }));
   });
 
+  it('moves no kept picture when a row before it is dropped or added', async () => {
+    const { scene, write } = sceneWithVideo();
+    write([layer('A', 0), layer('B', 1), layer('C', 2), layer('D', 3)]);
+    const moved: string[] = [];
+    new MutationObserver((rs) => rs.forEach((r) => r.removedNodes.forEach((n) => moved.push((n as HTMLElement).dataset.row!))))
+      .observe(scene, { childList: true });
+    write([layer('A', 0), layer('N', 1), layer('C', 2), layer('D', 3)]);
+    expect(rows(scene)).toEqual(['A', 'N', 'C', 'D', 'VIDEO']);
+    await new Promise((resolve) => { setTimeout(resolve); });
+    expect(moved).toEqual(['B']);
+  });
+
   it('moves a picture whose place in the stack changed', () => {
     const { scene, write } = sceneWithVideo();
     write([layer('A', 3), layer('B', 3)]);

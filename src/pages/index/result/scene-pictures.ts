@@ -18,12 +18,14 @@ interface Written { readonly img: HTMLImageElement; src: string; kind: string; s
 export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLayer[]) => void {
   let byRow = new Map<string, Written>();
   return (layers) => {
+    // Rows gone leave first: a gone element still in place would make every kept one after it
+    // look out of place, and a move re-attaches an element (its style, layout and paint anew).
+    const rows = new Set(layers.map((l) => l.row));
+    for (const [row, gone] of byRow) if (!rows.has(row)) gone.img.remove();
     const kept = new Map<string, Written>();
     let next: ChildNode | null = scene.firstChild;
     for (const layer of layers) {
-      let w = byRow.get(layer.row);
-      if (w) byRow.delete(layer.row);
-      else w = { img: newPicture(scene.ownerDocument, layer.row), src: '', kind: '', style: '' };
+      const w = byRow.get(layer.row) ?? { img: newPicture(scene.ownerDocument, layer.row), src: '', kind: '', style: '' };
       kept.set(layer.row, w);
       const style = layerStyle(layer);
       if (w.src !== layer.picture) w.img.setAttribute('src', (w.src = layer.picture));
@@ -32,7 +34,6 @@ export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLaye
       if (w.img !== next) scene.insertBefore(w.img, next);
       next = w.img.nextSibling;
     }
-    for (const gone of byRow.values()) gone.img.remove();
     byRow = kept;
   };
 }
