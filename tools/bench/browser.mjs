@@ -247,9 +247,12 @@ export async function touchFigures(browser, appUrl, limitUrl, touches, pictures)
     await app.page.goto(appUrl);
     await app.page.locator('#myVideo').waitFor({ state: 'attached' });
     await limit.page.goto(limitUrl);
-    // Every picture decoded once, as the app's are after their first use.
-    await limit.page.evaluate((files) => Promise.all(
-      files.map((f) => { const i = new Image(); i.src = f; return i.decode().catch(() => {}); })), pictures);
+    // Every picture decoded once, as the app's are after their first use, and held, as the app
+    // holds the pictures it has shown: a picture let go is fetched again when next shown.
+    await limit.page.evaluate((files) => {
+      window.__held = files.map((f) => { const i = new Image(); i.src = f; return i; });
+      return Promise.all(window.__held.map((i) => i.decode().catch(() => {})));
+    }, pictures);
     await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await limit.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const appMs = [];

@@ -51,6 +51,19 @@ describe('pictureWriter', () => {
     expect(moved).toEqual(['B']);
   });
 
+  it('gives a picture shown again the element that showed it, loaded already', () => {
+    const { scene, write } = sceneWithVideo();
+    write([layer('N1', -1), layer('B2', 4)]);
+    const shown = scene.querySelector('img[data-row="N1"]')!;
+    write([layer('B2', 4)]);
+    expect(shown.isConnected).toBe(false);
+    // Another row with the same picture takes it, under its own row and style.
+    write([{ ...layer('D8', 2, 0.9), picture: 'static/N1.webp' }, layer('B2', 4)]);
+    expect(scene.firstElementChild).toBe(shown);
+    expect([shown.dataset.row, shown.getAttribute('src'), shown.getAttribute('style')])
+      .toEqual(['D8', 'static/N1.webp', layerStyle(layer('D8', 2, 0.9))]);
+  });
+
   it('moves a picture whose place in the stack changed', () => {
     const { scene, write } = sceneWithVideo();
     write([layer('A', 3), layer('B', 3)]);

@@ -9,23 +9,35 @@ interface Written { readonly img: HTMLImageElement; src: string; kind: string; s
 /**
  * A writer of the scene's picture elements: each call brings them in line with the picture
  * layers, writing only what changed. A kept row keeps its element (its src and style written
- * only when they differ), a new row gets a new element, a row gone loses its element. The
- * elements stay in layer order (at equal stack levels the later one lies above) and ahead of
- * every other child of the scene. A touch then costs the element writes the change needs and
- * nothing else: no render pass, no list comparison of a framework, no reading back the page.
+ * only when they differ), a new row gets a new element (or the one set aside for its picture),
+ * a row gone loses its element. The elements stay in layer order (at equal stack levels the
+ * later one lies above) and ahead of every other child of the scene. A touch then costs the
+ * element writes the change needs and nothing else: no render pass, no list comparison of a
+ * framework, no reading back the page.
  * The writer owns the scene's picture elements; nothing else may change them.
  */
 export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLayer[]) => void {
   let byRow = new Map<string, Written>();
+  /**
+   * Elements of rows gone, by picture, each taken again by the next row that shows its picture.
+   * Held, the picture stays loaded and decoded: a new element would fetch it again once the
+   * browser has let it go, and draw its layer a frame or more after the rest of the change.
+   * The pictures are a fixed set of files, so this holds one element per file at most.
+   */
+  const spare = new Map<string, Written>();
   return (layers) => {
     // Rows gone leave first: a gone element still in place would make every kept one after it
     // look out of place, and a move re-attaches an element (its style, layout and paint anew).
     const rows = new Set(layers.map((l) => l.row));
-    for (const [row, gone] of byRow) if (!rows.has(row)) gone.img.remove();
+    for (const [row, gone] of byRow) {
+      if (rows.has(row)) continue;
+      gone.img.remove();
+      spare.set(gone.src, gone);
+    }
     const kept = new Map<string, Written>();
     let next: ChildNode | null = scene.firstChild;
     for (const layer of layers) {
-      const w = byRow.get(layer.row) ?? { img: newPicture(scene.ownerDocument, layer.row), src: '', kind: '', style: '' };
+      const w = byRow.get(layer.row) ?? fromSpare(layer) ?? { img: newPicture(scene.ownerDocument, layer.row), src: '', kind: '', style: '' };
       kept.set(layer.row, w);
       const style = layerStyle(layer);
       if (w.src !== layer.picture) w.img.setAttribute('src', (w.src = layer.picture));
@@ -36,6 +48,14 @@ export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLaye
     }
     byRow = kept;
   };
+
+  function fromSpare(layer: PictureLayer): Written | undefined {
+    const w = spare.get(layer.picture);
+    if (!w) return undefined;
+    spare.delete(layer.picture);
+    w.img.dataset.row = layer.row;
+    return w;
+  }
 }
 
 function newPicture(doc: Document, row: string): HTMLImageElement {
