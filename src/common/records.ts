@@ -46,14 +46,16 @@ function plainDecimal(text: string): number {
   const length = text.length;
   if (length === 0 || length > 16) return NaN;
   let n = 0;
-  let digits = 0;
   let point = -1;
   for (let i = 0; i < length; i++) {
     const c = text.charCodeAt(i) - 48;
-    if (c >= 0 && c <= 9) { n = n * 10 + c; digits++; } else if (c === -2 && point < 0) point = i; else return NaN;
+    if (c >= 0 && c <= 9) n = n * 10 + c;
+    else if (c === -2 && point < 0) point = i;
+    else return NaN;
   }
-  if (digits === 0 || digits > 15) return NaN;
-  return point < 0 ? n : n / POWERS_OF_TEN[length - 1 - point];
+  // Every character but the point is a digit: 1 to 15 of them.
+  if (point < 0) return length > 15 ? NaN : n;
+  return length === 1 ? NaN : n / POWERS_OF_TEN[length - 1 - point];
 }
 
 function readText(value: string): number {

@@ -149,11 +149,20 @@ const MOST_LOSS_HUNDREDTHS = 10000;
 /** Loss messages by prefix, then by the loss in hundredths: made on first use and kept, like the number texts. */
 const lossMessages = new Map<string, (string | undefined)[]>();
 
+/** The prefix looked up last and its messages: a screen asks with one prefix, and comparing texts is cheaper than hashing one. */
+let lastPrefix: string | null = null;
+let lastMessages: (string | undefined)[] = [];
+
 /** The message for a loss above 20 %, from its text and n, its rounded hundredths (NaN when toFixed wrote the text). */
 function lossMessage(prefix: string, n: number, lossText: string): string {
   if (!(n <= MOST_LOSS_HUNDREDTHS)) return writeLossMessage(prefix, lossText);
-  let byLoss = lossMessages.get(prefix);
-  if (byLoss === undefined) lossMessages.set(prefix, (byLoss = new Array<string | undefined>(MOST_LOSS_HUNDREDTHS + 1).fill(undefined)));
+  let byLoss: (string | undefined)[] | undefined = lastMessages;
+  if (prefix !== lastPrefix) {
+    byLoss = lossMessages.get(prefix);
+    if (byLoss === undefined) lossMessages.set(prefix, (byLoss = new Array<string | undefined>(MOST_LOSS_HUNDREDTHS + 1).fill(undefined)));
+    lastPrefix = prefix;
+    lastMessages = byLoss;
+  }
   const known = byLoss[n];
   return known !== undefined ? known : (byLoss[n] = writeLossMessage(prefix, lossText));
 }

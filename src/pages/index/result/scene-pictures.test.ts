@@ -54,7 +54,7 @@ describe('pictureWriter', () => {
   it('gives a picture shown again the element that showed it, loaded already', () => {
     const { scene, write } = sceneWithVideo();
     write([layer('N1', -1), layer('B2', 4)]);
-    const shown = scene.querySelector('img[data-row="N1"]')!;
+    const shown = scene.querySelector<HTMLImageElement>('img[data-row="N1"]')!;
     write([layer('B2', 4)]);
     expect(shown.isConnected).toBe(false);
     // Another row with the same picture takes it, under its own row and style.
