@@ -189,9 +189,10 @@ describe('fixed matches toFixed on the exact double', () => {
 });
 
 describe('thresholdIndex', () => {
-  it('finds the same index as a linear scan, at and around every threshold', () => {
+  it('finds the same index as a linear scan, at and around every threshold and every bucket edge', () => {
     const linear = (d: number) => ml_bz.findIndex((t) => d < t);
-    const probes = [-Infinity, -5, 0, 101, Infinity, NaN, ...ml_bz.flatMap((t) => [t, t - 1e-9, t + 1e-9, t - 0.005])];
+    const edges = Array.from({ length: 102 * 32 }, (_, b) => b / 32).flatMap((e) => [e, e - 1e-9]);
+    const probes = [-Infinity, -5, 0, 101, Infinity, NaN, ...edges, ...ml_bz.flatMap((t) => [t, t - 1e-9, t + 1e-9, t - 0.005])];
     expect(probes.map(thresholdIndex)).toEqual(probes.map(linear));
   });
 });

@@ -18,7 +18,8 @@ function scaledRound(magnitude: number, digits: number): number {
   const whole = Math.floor(scaled);
   const frac = scaled - whole;
   if (Math.abs(frac - 0.5) <= 1e-9 * (scaled + 1)) return -1;
-  return frac > 0.5 ? whole + 1 : whole;
+  // Arithmetic, not a branch: which side of the half a value lies on is as good as random.
+  return whole + Number(frac > 0.5);
 }
 
 /**
