@@ -156,13 +156,13 @@ let lastMessages: (string | undefined)[] = [];
 /** The message for a loss above 20 %, from its text and n, its rounded hundredths (NaN when toFixed wrote the text). */
 function lossMessage(prefix: string, n: number, lossText: string): string {
   if (!(n <= MOST_LOSS_HUNDREDTHS)) return writeLossMessage(prefix, lossText);
-  let byLoss: (string | undefined)[] | undefined = lastMessages;
   if (prefix !== lastPrefix) {
-    byLoss = lossMessages.get(prefix);
-    if (byLoss === undefined) lossMessages.set(prefix, (byLoss = new Array<string | undefined>(MOST_LOSS_HUNDREDTHS + 1).fill(undefined)));
+    let table = lossMessages.get(prefix);
+    if (table === undefined) lossMessages.set(prefix, (table = new Array<string | undefined>(MOST_LOSS_HUNDREDTHS + 1).fill(undefined)));
     lastPrefix = prefix;
-    lastMessages = byLoss;
+    lastMessages = table;
   }
+  const byLoss = lastMessages;
   const known = byLoss[n];
   return known !== undefined ? known : (byLoss[n] = writeLossMessage(prefix, lossText));
 }

@@ -8,7 +8,7 @@
 export const PRESS_DELAY_MS = 150;
 
 export interface PressMark {
-  /** A pointer went down on `item` (a leaf's element) */
+  /** A pointer went down on `item`, a leaf's element. */
   down(item: Element): void;
   /** The pointer went up or was cancelled. */
   up(): void;
