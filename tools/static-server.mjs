@@ -8,6 +8,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import send from 'send';
+import Negotiator from 'negotiator';
 import { ALIASES, documentHeaders } from '../src/sw/documents.mjs';
 
 const TYPES = {
@@ -36,14 +37,19 @@ function isFile(file) {
   try { return fs.statSync(file).isFile(); } catch { return false; }
 }
 
-/** The precompressed twin of `file` that the request accepts, if the build made one. */
+/**
+ * The precompressed twin of `file` that the request accepts, if the build made one. The header is
+ * read with its weights (`br;q=0` refuses brotli, `*` stands for any coding not named); between
+ * codings of equal weight the smaller, brotli, wins.
+ */
 function encoded(req, file) {
   if (req.headers.range) return null;
-  const accepted = String(req.headers['accept-encoding'] ?? '');
-  for (const [coding, ext] of ENCODINGS) {
-    if (new RegExp(`\\b${coding}\\b`).test(accepted) && isFile(file + ext)) return { coding, file: file + ext };
-  }
-  return null;
+  const made = ENCODINGS.filter(([, ext]) => isFile(file + ext));
+  if (made.length === 0) return null;
+  const codings = [...made.map(([coding]) => coding), 'identity'];
+  const best = new Negotiator(req).encoding(codings, { preferred: codings });
+  const twin = made.find(([coding]) => coding === best);
+  return twin ? { coding: twin[0], file: file + twin[1] } : null;
 }
 
 /**

@@ -49,6 +49,27 @@ describe('static server', () => {
     expect(plain.headers.get('content-encoding')).toBeNull();
   });
 
+  it('reads the weights of Accept-Encoding: a coding at q=0 is never sent', async () => {
+    const cases: [string, string | null][] = [
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip;q=0, br;q=0', null],
+      ['gzip;q=1, br;q=0.5', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0.5, br;q=0', 'gzip'],
+      ['identity, *;q=0', null],
+      ['BR', 'br'],
+      ['', null],
+    ];
+    const sent = await Promise.all(cases.map(async ([accept]) => {
+      const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
+        http.get(url + '/assets/index-AbC.js', { headers: { 'Accept-Encoding': accept } }, resolve).on('error', reject);
+      });
+      res.resume();
+      return res.headers['content-encoding'] ?? null;
+    }));
+    expect(sent).toEqual(cases.map(([, coding]) => coding));
+  });
+
   it('gives the rest validators, answers a matching one with 304, and cuts ranges', async () => {
     const first = await get('/index.html');
     expect(first.headers.get('cache-control')).toBe('no-cache');
