@@ -37,18 +37,21 @@ function isFile(file) {
   try { return fs.statSync(file).isFile(); } catch { return false; }
 }
 
+/** The precompressed twins the build made of `file`, as [coding, extension] pairs. */
+function twinsOf(file) {
+  return ENCODINGS.filter(([, ext]) => isFile(file + ext));
+}
+
 /**
- * The precompressed twin of `file` that the request accepts, if the build made one. The header is
- * read with its weights (`br;q=0` refuses brotli, `*` stands for any coding not named); between
- * codings of equal weight the smaller, brotli, wins.
+ * The twin among `twins` that the request accepts, if any. The header is read with its weights
+ * (`br;q=0` refuses brotli, `*` stands for any coding not named); between codings of equal
+ * weight the smaller, brotli, wins.
  */
-function encoded(req, file) {
-  if (req.headers.range) return null;
-  const made = ENCODINGS.filter(([, ext]) => isFile(file + ext));
-  if (made.length === 0) return null;
-  const codings = [...made.map(([coding]) => coding), 'identity'];
+function encoded(req, file, twins) {
+  if (req.headers.range || twins.length === 0) return null;
+  const codings = [...twins.map(([coding]) => coding), 'identity'];
   const best = new Negotiator(req).encoding(codings, { preferred: codings });
-  const twin = made.find(([coding]) => coding === best);
+  const twin = twins.find(([coding]) => coding === best);
   return twin ? { coding: twin[0], file: file + twin[1] } : null;
 }
 
@@ -86,14 +89,15 @@ export function createStaticHandler({ root, spa = true, cors = false, quiet = tr
       }
       if (!quiet) console.log(req.method, req.url);
       const ext = path.extname(file).toLowerCase();
-      const variant = encoded(req, file);
+      const twins = twinsOf(file);
+      const variant = encoded(req, file, twins);
       const rel = path.relative(absRoot, variant?.file ?? file).split(path.sep).join('/');
       send(req, rel, { root: absRoot, cacheControl: false, dotfiles: 'allow', index: false })
         .on('headers', (r) => {
           for (const [name, value] of Object.entries(extra)) r.setHeader(name, value);
           r.setHeader('Content-Type', TYPES[ext] ?? 'application/octet-stream');
           r.setHeader('Cache-Control', HASHED.test(urlPath) ? IMMUTABLE : 'no-cache');
-          if (ENCODINGS.some(([, e]) => isFile(file + e))) r.setHeader('Vary', 'Accept-Encoding');
+          if (twins.length > 0) r.setHeader('Vary', 'Accept-Encoding');
           if (variant) r.setHeader('Content-Encoding', variant.coding);
           if (ext === '.html') for (const [name, value] of Object.entries(documentHeaders(urlPath))) r.setHeader(name, value);
         })
