@@ -127,7 +127,8 @@ describe('recovery from packages that do not start', () => {
     await run.page.goto(app.url + '/');
     expect(await version(run.page)).toBe('1.14');
     await run.page.locator('#myVideo').waitFor();
-    expect(await meta(run.page)).toMatchObject({ active: { versionName: '1.14', failedStarts: 0 }, failed: [] });
+    // The good start reaches the worker a moment after the first frame, and clears any count.
+    await expect.poll(() => meta(run.page), { timeout: 10_000 }).toMatchObject({ active: { versionName: '1.14', failedStarts: 0 }, failed: [] });
     await run.context.close();
   });
 
