@@ -22,9 +22,31 @@ export function numeric(value: ParamValue | null | undefined): number {
 /** numeric for anything but a number. */
 function textReading(value: string | null | undefined): number {
   if (typeof value !== 'string') return NaN;
-  const plain = plainDecimal(value);
-  if (plain === plain) return plain;
-  // Other spellings (blanks, signs, exponents) come back over and over; remember their readings.
+  // A text of digits with at most one point and 1 to 15 digits ("120", "3.5", "0.25") is read
+  // in one pass: n / 10^k of two exact integers is correctly rounded, so it is the double
+  // nearest to the decimal text, as Number(text) gives.
+  const length = value.length;
+  if (length !== 0 && length <= 16) {
+    let n = 0;
+    let point = -1;
+    let i = 0;
+    for (; i < length; i++) {
+      const c = value.charCodeAt(i) - 48;
+      if (c >= 0 && c <= 9) n = n * 10 + c;
+      else if (c === -2 && point < 0) point = i;
+      else break;
+    }
+    // Every character but the point is a digit: 1 to 15 of them.
+    if (i === length) {
+      if (point < 0) { if (length <= 15) return n; }
+      else if (length !== 1) return n / POWERS_OF_TEN[length - 1 - point];
+    }
+  }
+  return otherReading(value);
+}
+
+/** Other spellings (blanks, signs, exponents) come back over and over; their readings are remembered. */
+function otherReading(value: string): number {
   const known = readings.get(value);
   if (known !== undefined) return known;
   const reading = readText(value);
@@ -37,27 +59,6 @@ const readings = new Map<string, number>();
 
 const POWERS_OF_TEN = [1, 10, 100, 1000, 10000, 100000, 1000000, 10000000, 100000000, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
 
-/**
- * The reading of a text of digits with at most one point and 1 to 15 digits ("120", "3.5",
- * "0.25"), NaN for any other text. n / 10^k of two exact integers is correctly rounded,
- * so it is the double nearest to the decimal text, as Number(text) gives.
- */
-function plainDecimal(text: string): number {
-  const length = text.length;
-  if (length === 0 || length > 16) return NaN;
-  let n = 0;
-  let point = -1;
-  for (let i = 0; i < length; i++) {
-    const c = text.charCodeAt(i) - 48;
-    if (c >= 0 && c <= 9) n = n * 10 + c;
-    else if (c === -2 && point < 0) point = i;
-    else return NaN;
-  }
-  // Every character but the point is a digit: 1 to 15 of them.
-  if (point < 0) return length > 15 ? NaN : n;
-  return length === 1 ? NaN : n / POWERS_OF_TEN[length - 1 - point];
-}
-
 function readText(value: string): number {
   const text = value.trim();
   if (text === '') return 0;
@@ -67,7 +68,9 @@ function readText(value: string): number {
 
 /** Not chosen: the empty text or the number 0. The text "0" counts as chosen. */
 export function notChosen(value: ParamValue | null | undefined): boolean {
-  return value === '' || value === 0 || value === undefined || value === null;
+  // By type first: each comparison then knows what it compares, rather than a generic one.
+  if (typeof value === 'string') return value.length === 0;
+  return value === 0 || value === undefined || value === null;
 }
 
 /** A usable quantity: its numeric reading is a finite number above 0. */

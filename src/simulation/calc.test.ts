@@ -248,13 +248,14 @@ function plainDealCalc(s: CalcState, profile: typeof simulatorCalc): void {
     else if (lossReading > 20) s.损失信息 = `${profile.lossPrefix}画质损失${String(s.损失)}%,建议缩小投影距离`;
     else s.损失信息 = '';
   }
-  const lumens = read(s.流明度) * (profile.unitFactors.get(s.流明度单位) ?? 1);
+  const lumens = read(s.流明度) * (s.流明度单位 === 'ISO' || s.流明度单位 === 'CCB' ? profile.unitFactors[s.流明度单位] : 1);
   if (notChosen(s.幕布尺寸)) return;
   const d = mj_min === mj_max ? mj_max : read(s.幕布尺寸);
   const area = ((2.2139 * d) * (1.2454 * d)) / 10000;
   const side = SIDE_MODES.includes(s.投射方式) ? 0.6 : 1;
   const lens = paramEquals(s.最大投射比, s.最小投射比) ? 0.8 : 0.9;
-  const gain = s.产品 === '自定义' ? s.增益1 : profile.gains.get(s.产品) ?? 1;
+  const product = (Object.keys(PRODUCT) as (keyof typeof PRODUCT)[]).find((k) => PRODUCT[k] === s.产品);
+  const gain = s.产品 === '自定义' ? s.增益1 : product !== undefined && product !== 'custom' ? profile.gains[product] : 1;
   const pass = (ratio: number): number => {
     if (ratio === 0 || Number.isNaN(ratio)) return -1;
     s.ml_result = toFixed(ratio, 3);

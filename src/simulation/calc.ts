@@ -27,8 +27,17 @@ export interface CalcState {
   透明度_白墙?: number;
 }
 
-/** tm[p] / 100, worked out once. */
-const OPACITIES: readonly number[] = tm.map((t) => t / 100);
+/**
+ * tm[p] / 100, worked out once and held as references to numbers: 透明度_白墙 also holds
+ * undefined, so a store into it takes a reference, and a double read from a plain number array
+ * would be boxed anew on every store. (An array that once held a non-number keeps references.)
+ */
+const OPACITIES: readonly number[] = (() => {
+  const boxed: unknown[] = [null];
+  for (const t of tm) boxed.push(t / 100);
+  boxed.shift();
+  return boxed as number[];
+})();
 
 export const COVER_MESSAGE = '投射面积无法覆盖整个幕布请增加投射距离';
 
@@ -95,6 +104,12 @@ function smallestDiagonalAt(distance: number, maxRatio: ParamValue): number {
   const minWidth = distance / numeric(maxRatio);
   const minHeight = (minWidth / 16) * 9;
   return Math.sqrt(minHeight * minHeight + minWidth * minWidth) / 0.025;
+}
+
+/** a === b for two stored values, compared by type first so that neither comparison is a generic one. */
+function sameValue(a: ParamValue, b: ParamValue): boolean {
+  if (typeof a === 'string') return typeof b === 'string' && a === b;
+  return typeof b === 'number' && a === b;
 }
 
 /** A size is usable for the fit step and the size texts unless it is 0 or NaN. */
@@ -211,7 +226,7 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   const mj_max = Math.sqrt(maxHeight * maxHeight + maxWidth * maxWidth) / 0.025;
   // A fixed lens mostly stores one ratio twice: the same value (the same text, or the same
   // number) reads the same and gives the same diagonal, so it is read and worked out once.
-  const mj_min = maxRatio === minRatio ? mj_max : smallestDiagonalAt(distance, maxRatio);
+  const mj_min = sameValue(maxRatio, minRatio) ? mj_max : smallestDiagonalAt(distance, maxRatio);
   const size = s.幕布尺寸;
   writeSizes(s, profile, mj_min, mj_max, size);
   if (notChosen(size)) return;

@@ -1,62 +1,92 @@
 import { PRODUCT, CUSTOM } from '../common/records';
 
+/** The products of the vocabulary that have a gain of their own ("自定义" takes the screen's 增益1). */
+export type GainProduct = Exclude<keyof typeof PRODUCT, 'custom'>;
+
+/** A gain for every product of the vocabulary but "自定义". */
+export type ProductGains = { readonly [K in GainProduct]: number };
+
+/** Lumen factors of the ratings that differ from ANSI; any other unit counts 1. */
+export interface UnitFactors {
+  readonly ISO: number;
+  readonly CCB: number;
+}
+
 /** What differs between the simulator screen and the comparison panes in the calculation. */
 export interface CalcProfile {
-  /** Lumen factor by rating unit; a unit not listed (ANSI included) counts 1. */
-  readonly unitFactors: ReadonlyMap<string, number>;
-  /** Gain by product; a product not listed counts 1; "自定义" takes the screen's own 增益1. */
-  readonly gains: ReadonlyMap<string, number>;
+  readonly unitFactors: UnitFactors;
+  /** Gain by product; a text outside the vocabulary counts 1; "自定义" takes the screen's own 增益1. */
+  readonly gains: ProductGains;
   /** Text put before "画质损失" in the loss message. */
   readonly lossPrefix: string;
   /** Whether a dim room lowers the interface opacity to 0.3. */
   readonly dimRoomLowersUi: boolean;
 }
 
-// Maps, not records: looking up a text that varies from call to call is several times faster in a Map.
-const mainGains = new Map<string, number>(Object.entries({
-  [PRODUCT.white]: 1,
-  [PRODUCT.grey]: 0.48,
-  [PRODUCT.m3]: 0.7,
-  [PRODUCT.m3p]: 1.15,
-  [PRODUCT.vesper]: 0.9,
-  [PRODUCT.passiveTv]: 1.6,
-  [PRODUCT.motorisedAlr]: 0.8,
-  [PRODUCT.wall]: 0.9,
-}));
+const mainGains: ProductGains = Object.freeze({
+  white: 1,
+  grey: 0.48,
+  m3: 0.7,
+  m3p: 1.15,
+  vesper: 0.9,
+  passiveTv: 1.6,
+  motorisedAlr: 0.8,
+  wall: 0.9,
+});
 
 export const simulatorCalc: CalcProfile = Object.freeze({
-  unitFactors: new Map(Object.entries({ ISO: 1.2, CCB: 2.2 })),
+  unitFactors: Object.freeze({ ISO: 1.2, CCB: 2.2 }),
   gains: mainGains,
   lossPrefix: '',
   dimRoomLowersUi: true,
 });
 
 export const comparisonMainCalc: CalcProfile = Object.freeze({
-  unitFactors: new Map(Object.entries({ ISO: 0.375, CCB: 2 })),
+  unitFactors: Object.freeze({ ISO: 0.375, CCB: 2 }),
   gains: mainGains,
   lossPrefix: '幕布1,',
   dimRoomLowersUi: false,
 });
 
 export const comparisonSecondCalc: CalcProfile = Object.freeze({
-  unitFactors: new Map(Object.entries({ ISO: 0.375, CCB: 2 })),
-  gains: new Map(Object.entries({
-    [PRODUCT.white]: 1,
-    [PRODUCT.grey]: 0.48,
-    [PRODUCT.m3]: 0.6,
-    [PRODUCT.vesper]: 0.86,
-    [PRODUCT.passiveTv]: 1.58,
-    [PRODUCT.wall]: 0.9,
-  })),
+  unitFactors: Object.freeze({ ISO: 0.375, CCB: 2 }),
+  gains: Object.freeze({
+    white: 1,
+    grey: 0.48,
+    m3: 0.6,
+    vesper: 0.86,
+    passiveTv: 1.58,
+    wall: 0.9,
+    // This pane has no gains of its own for these two: they count 1, as any product without one.
+    m3p: 1,
+    motorisedAlr: 1,
+  }),
   lossPrefix: '幕布1,',
   dimRoomLowersUi: false,
 });
 
+/**
+ * The gain of `product`. A chain of comparisons with the vocabulary's own texts, not a Map:
+ * the texts a screen holds are those very strings, so each comparison is a pointer check, and a
+ * Map lookup (hashing, probing, a builtin call) cost the calculation several times as much.
+ */
 export function gainOf(profile: CalcProfile, product: string, customGain: number): number {
-  if (product === CUSTOM) return customGain;
-  return profile.gains.get(product) ?? 1;
+  const gains = profile.gains;
+  switch (product) {
+    case PRODUCT.white: return gains.white;
+    case PRODUCT.grey: return gains.grey;
+    case PRODUCT.m3: return gains.m3;
+    case PRODUCT.m3p: return gains.m3p;
+    case PRODUCT.vesper: return gains.vesper;
+    case PRODUCT.passiveTv: return gains.passiveTv;
+    case PRODUCT.motorisedAlr: return gains.motorisedAlr;
+    case PRODUCT.wall: return gains.wall;
+    case CUSTOM: return customGain;
+    default: return 1;
+  }
 }
 
 export function unitFactorOf(profile: CalcProfile, unit: string): number {
-  return profile.unitFactors.get(unit) ?? 1;
+  if (unit === 'ISO') return profile.unitFactors.ISO;
+  return unit === 'CCB' ? profile.unitFactors.CCB : 1;
 }
