@@ -13,9 +13,11 @@ import { buildAndServeApp } from './app.mjs';
 
 const args = new Set(process.argv.slice(2));
 const count = (name, fallback) => Number([...args].find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+// Sample counts: a median over a frame-quantised, noisy figure settles slowly, and the slow loads
+// and the touches sit closest to their budgets, so they take more samples than the minimum.
 const LOADS = count('loads', 9);
-const SLOW_LOADS = count('slow-loads', 7);
-const TOUCHES = count('touches', 54);
+const SLOW_LOADS = count('slow-loads', 11);
+const TOUCHES = count('touches', 108);
 // --touch-only: the touch figure alone (with its limit page), for work on the menu's cost.
 const TOUCH_ONLY = args.has('--touch-only');
 
