@@ -1,6 +1,7 @@
 // Figures measured in the machine's Chromium against the built app and the limit page, both on 127.0.0.1.
 import { launchChromium, phoneContextOptions } from '../browser.mjs';
 import { SCENE_SNAPSHOT } from './limit.mjs';
+import { random } from './random.mjs';
 
 const PHONE = phoneContextOptions();
 export const CPU_SLOWDOWN = 4;
@@ -235,10 +236,16 @@ async function centreOf(locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** One frame at 60 Hz, ms. */
+const FRAME_MS = 1000 / 60;
+
 /**
  * Menu leaf touch → next painted frame, on the app and on the limit page in turn, under the
  * CPU slowdown. The limit applies the very scene change the app made for that touch.
  * `pictures`: the limit page's picture files, decoded once before the touches.
+ * Each tap waits a random part of a frame first, as a person's touch lands at any moment of
+ * the frame: the bench's own steps take about the same time each, so without this its taps
+ * keep one phase against the frame clock for a whole run, and runs differ by that phase.
  */
 export async function touchFigures(browser, appUrl, limitUrl, touches, pictures) {
   const app = await openPage(browser);
@@ -257,6 +264,8 @@ export async function touchFigures(browser, appUrl, limitUrl, touches, pictures)
     await limit.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const appMs = [];
     const limitMs = [];
+    const phase = random(16);
+    const atRandomPhase = () => new Promise((resolve) => setTimeout(resolve, phase() * FRAME_MS));
     for (let i = 0; i < touches; i++) {
       const path = LEAVES[i % LEAVES.length];
       await openPath(app.page, path.slice(0, -1));
@@ -265,6 +274,7 @@ export async function touchFigures(browser, appUrl, limitUrl, touches, pictures)
       const leaf = path[path.length - 1];
       const leafAt = await centreOf(app.page.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${leaf}`) }).last());
       await app.page.evaluate(ARM_TOUCH);
+      await atRandomPhase();
       await app.page.touchscreen.tap(leafAt.x, leafAt.y);
       appMs.push(await app.page.evaluate(() => window.__touched));
       await settle(app.page);
@@ -274,6 +284,7 @@ export async function touchFigures(browser, appUrl, limitUrl, touches, pictures)
       await settle(limit.page);
       const touchAt = await centreOf(limit.page.locator('#touch'));
       await limit.page.evaluate(ARM_TOUCH);
+      await atRandomPhase();
       await limit.page.touchscreen.tap(touchAt.x, touchAt.y);
       limitMs.push(await limit.page.evaluate(() => window.__touched));
       await settle(limit.page);
