@@ -1,7 +1,8 @@
 // Frame makers for the four sample clips. Each clip is a landscape 960 x 540
 // picture sequence of LOOP seconds whose last frame leads into the first:
 // every motion is periodic in LOOP (or a whole fraction of it).
-import { svgDoc, rng, f1 } from './svg.mjs';
+import { svgDoc, f1 } from './svg.mjs';
+import { random } from '../random.mjs';
 
 export const CW = 960;
 export const CH = 540;
@@ -96,7 +97,7 @@ export function demoFrame(t, out) {
 // ---- 2: film, a moonlit coast with a lighthouse --------------------------
 
 const filmStars = (() => {
-  const r = rng(7);
+  const r = random(7);
   return Array.from({ length: 90 }, () => [r() * CW, 70 + r() * 230, 0.5 + r() * 1.3, r(), 1 + Math.floor(r() * 3)]);
 })();
 
@@ -241,7 +242,7 @@ export function cartoonSvg(t) {
 // ---- 4: TV drama, a warm living room at dusk ------------------------------
 
 const bokeh = (() => {
-  const r = rng(19);
+  const r = random(19);
   return Array.from({ length: 14 }, () => [r() * CW, 380 + r() * 160, 14 + r() * 30, r(), ['#ffb15c', '#ffd08a', '#ff8a4c'][Math.floor(r() * 3)]]);
 })();
 

@@ -208,16 +208,4 @@ export function writeJpeg(file, pngBuffer, quality = 82) {
   fs.unlinkSync(tmp);
 }
 
-// Small deterministic random generator so that every build draws the same pictures.
-export function rng(seed = 1) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export const f1 = (v) => Math.round(v * 10) / 10;

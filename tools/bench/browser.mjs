@@ -1,7 +1,7 @@
 // Figures measured in the machine's Chromium against the built app and the limit page, both on 127.0.0.1.
 import { launchChromium, phoneContextOptions } from '../browser.mjs';
 import { SCENE_SNAPSHOT } from './limit.mjs';
-import { random } from './random.mjs';
+import { random } from '../random.mjs';
 
 const PHONE = phoneContextOptions();
 export const CPU_SLOWDOWN = 4;

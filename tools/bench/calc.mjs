@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { random } from './random.mjs';
+import { random } from '../random.mjs';
 
 const RATIOS = ['0.25', '0.8', '1.0', '1.2', '1.20', '1.27', '1.5', '1.8', '2.0', 1.2, 1.5];
 

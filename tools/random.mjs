@@ -1,4 +1,4 @@
-/** Deterministic pseudo-random numbers in [0, 1) (mulberry32), so every run of the bench draws the same sequence. */
+/** Deterministic pseudo-random numbers in [0, 1) (mulberry32): the same seed draws the same sequence on every run and build. */
 export function random(seed) {
   let a = seed >>> 0;
   return () => {
