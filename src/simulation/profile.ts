@@ -68,7 +68,7 @@ export const comparisonSecondCalc: CalcProfile = Object.freeze({
 /**
  * The gain of `product`. A chain of comparisons with the vocabulary's own texts, not a Map:
  * the texts a screen holds are those very strings, so each comparison is a pointer check, and a
- * Map lookup (hashing, probing, a builtin call) cost the calculation several times as much.
+ * Map lookup (hashing, probing, a builtin call) took about twice as long.
  */
 export function gainOf(profile: CalcProfile, product: string, customGain: number): number {
   const gains = profile.gains;
