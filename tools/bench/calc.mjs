@@ -53,7 +53,12 @@ export async function loadCalc() {
   }
 }
 
-export async function benchCalc({ setupCount = 20000, runs = 2_000_000, rounds = 7 } = {}) {
+/**
+ * The deal_calc bench, loaded and warmed: each round() times `runs` runs and keeps the rate.
+ * The caller decides when rounds run; the full bench spreads them over its whole length, so a
+ * passing slow phase of a shared host weighs as a few samples among many rather than all of them.
+ */
+export async function calcBench({ setupCount = 20000, runs = 1_000_000 } = {}) {
   const calc = await loadCalc();
   const { deal_calc, simulatorCalc } = calc;
   const setups = variedSetups(setupCount, calc);
@@ -64,12 +69,17 @@ export async function benchCalc({ setupCount = 20000, runs = 2_000_000, rounds =
       if (++k === setupCount) k = 0;
     }
   };
-  run(runs); // warm up: let the JIT settle before timing
+  run(2 * runs); // warm up: let the JIT settle before timing
   const perSecond = [];
-  for (let k = 0; k < rounds; k++) {
-    const t0 = process.hrtime.bigint();
-    run(runs);
-    perSecond.push(runs / (Number(process.hrtime.bigint() - t0) / 1e9));
-  }
-  return { perSecond, setups: setupCount, runs };
+  return {
+    setups: setupCount,
+    runs,
+    perSecond,
+    round() {
+      run(setupCount); // one pass over the setups first: other work in between has evicted them from the caches
+      const t0 = process.hrtime.bigint();
+      run(runs);
+      perSecond.push(runs / (Number(process.hrtime.bigint() - t0) / 1e9));
+    },
+  };
 }

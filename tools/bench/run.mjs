@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { benchCalc } from './calc.mjs';
+import { calcBench } from './calc.mjs';
 import { firstScreenBytes } from './bytes.mjs';
 import { CPU_SLOWDOWN, SLOW_NETWORK, dualVideoFrames, firstDrawSample, snapshotScene, touchFigures, videoFrames, withBrowser } from './browser.mjs';
 import { buildLimitPage } from './limit.mjs';
@@ -20,6 +20,8 @@ const SLOW_LOADS = count('slow-loads', 11);
 const TOUCHES = count('touches', 108);
 // --touch-only: the touch figure alone (with its limit page), for work on the menu's cost.
 const TOUCH_ONLY = args.has('--touch-only');
+// deal_calc rounds when the browser figures are skipped (--no-browser); otherwise one per sample pair.
+const CALC_ROUNDS = count('calc-rounds', 15);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
@@ -32,14 +34,20 @@ const { appDir, appUrl, serve, close } = await buildAndServeApp(work);
 
 try {
   const perS = (n) => Math.round(n).toLocaleString('en');
-  if (!TOUCH_ONLY) {
-    const calc = await benchCalc();
+  const calc = TOUCH_ONLY ? null : await calcBench();
+  // Rounds of deal_calc: a few now, then one between the browser's samples (the pages are closed
+  // by then), so the median is taken over the whole length of the bench.
+  const calcRound = () => calc?.round();
+  for (let i = 0; i < (args.has('--no-browser') ? CALC_ROUNDS : 3); i++) calcRound();
+  const reportCalc = () => {
+    if (!calc) return;
     const runs = summary(calc.perSecond);
     line(`deal_calc in Node over ${calc.setups.toLocaleString('en')} varied setups`, `${perS(runs.median)} runs/s (${perS(runs.min)}–${perS(runs.max)}, ${runs.n} × ${calc.runs.toLocaleString('en')} runs)`,
       '≥ 2,000,000 runs/s', runs.median >= 2e6);
-  }
+  };
 
-  if (!args.has('--no-browser')) await withBrowser(async (browser) => {
+  if (args.has('--no-browser')) reportCalc();
+  else await withBrowser(async (browser) => {
     const snapshot = await snapshotScene(browser, appUrl);
     const limitDir = buildLimitPage(snapshot, appDir, path.join(work, 'limit'));
     const limitUrl = `${await serve({ root: limitDir })}/`;
@@ -68,14 +76,21 @@ try {
       first.app.push(app.ms);
       controls.push(app.controls);
       first.limit.push((await firstDrawSample(browser, limitUrl, cpu)).ms);
+      calcRound();
     }
     for (let i = 0; i < SLOW_LOADS; i++) {
       slowFirst.app.push((await firstDrawSample(browser, appUrl, slow)).ms);
       slowFirst.limit.push((await firstDrawSample(browser, limitUrl, slow)).ms);
+      calcRound();
     }
     const touches = await touchFigures(browser, appUrl, limitUrl, TOUCHES, pictures);
+    calcRound();
     const video = await videoFrames(browser, appUrl);
+    calcRound();
     const dual = await dualVideoFrames(browser, appUrl);
+    calcRound();
+
+    reportCalc();
 
     console.log(`first scene: ${snapshot.pictures.length} pictures and the poster; limit page: the same, no script`);
     report(`first draw, every picture and the poster painted, ${CPU_SLOWDOWN}× CPU`, first, 1.3);
