@@ -20,7 +20,7 @@ const SLOW_LOADS = count('slow-loads', 11);
 const TOUCHES = count('touches', 108);
 // --touch-only: the touch figure alone (with its limit page), for work on the menu's cost.
 const TOUCH_ONLY = args.has('--touch-only');
-// deal_calc rounds when the browser figures are skipped (--no-browser); otherwise one per sample pair.
+// deal_calc rounds with --no-browser, back to back (the full bench takes one after each pair of browser samples).
 const CALC_ROUNDS = count('calc-rounds', 15);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
