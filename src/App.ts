@@ -4,14 +4,14 @@ import { SimulatorController, type SharedSetupRestore } from './pages/index/resu
 import { hasSharedSetup } from './pages/index/result/share/keys';
 import { simulatorProfile, comparisonProfile } from './pages/index/result/profile';
 import ResultView from './pages/index/result/view.vue';
-import { logger } from './common/log';
+import { logger } from './ground/log';
 import { config } from './config';
 import { globals, COLOUR_LIST, measureBars } from './app/globals';
-import { APP_NAME } from './app/identity';
+import { APP_NAME } from './ground/identity';
 import { restoreLastSetup } from './common/restore';
 import { shared } from './common/records';
 
-export { WINDOW_STYLE, NETWORK_TIMEOUT } from './app/window';
+export { WINDOW_STYLE, NETWORK_TIMEOUT } from './ground/window';
 
 /** The code that reads a shared link's setup, loaded only when the address carries one. */
 async function sharedSetupRestore(options: PageOptions): Promise<SharedSetupRestore | null> {

@@ -4,7 +4,7 @@
 import { chosenPreview, previewHtml, setupKey, SNAPSHOT_KEY, type ScenePreview } from './pages/index/result/preview/preview';
 import { viewportFrame } from './platform/web/system';
 import { simulatorLayout } from './pages/index/result/layout';
-import { VERSION_NAME } from './app/identity';
+import { VERSION_NAME } from './ground/identity';
 import { readSync } from './platform/web/storage';
 
 declare const __FIRST_SCENE__: ScenePreview;

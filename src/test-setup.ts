@@ -1,4 +1,4 @@
-import { setLogSink } from './common/log';
+import { setLogSink } from './ground/log';
 
 // Log lines are diagnostics; keep test output to the runner's own report unless asked.
 if (!process.env.NORVANE_LOG) setLogSink(() => {});

@@ -1,5 +1,5 @@
 import type { App } from 'vue';
-import { logger } from '../common/log';
+import { logger } from '../ground/log';
 import { whenIdle } from '../platform/web/sw-register';
 
 // What the app starts once its first screen is over: nothing here is needed to draw it, so it

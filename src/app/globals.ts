@@ -1,5 +1,5 @@
 import type { Host, PageController } from '../platform/host';
-import { logger } from '../common/log';
+import { logger } from '../ground/log';
 
 /** App-wide values set during launch. */
 export const globals = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkForUpdate, isPackageUrl, sameVersion } from './update';
 import { MemoryHost } from '../platform/memory/host';
-import { setLogSink, type LogLine, type LogSink } from '../common/log';
+import { setLogSink, type LogLine, type LogSink } from '../ground/log';
 import type { AppInfo, Callbacks } from '../platform/host';
 
 const HOST = 'https://update.example';

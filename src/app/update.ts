@@ -1,5 +1,5 @@
 import type { AppInfo, DownloadResult, Host, HostError, HttpResponse } from '../platform/host';
-import { logger } from '../common/log';
+import { logger } from '../ground/log';
 import { numeric } from '../common/records';
 
 /**

@@ -5,7 +5,7 @@ import {
 } from './app';
 import { MemoryCloud, MemoryHost } from '../platform/memory/host';
 import { config } from '../config';
-import { setLogSink, type LogLine, type LogSink } from './log';
+import { setLogSink, type LogLine, type LogSink } from '../ground/log';
 
 let lines: LogLine[];
 let previous: LogSink;

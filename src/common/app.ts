@@ -1,6 +1,6 @@
 import type { CloudFunctionAnswer, CloudUploadResult, Host } from '../platform/host';
 import { config } from '../config';
-import { logger } from './log';
+import { logger } from '../ground/log';
 
 /** Roles that may not use the simulator screens. */
 export const RESTRICTED_ROLES: readonly string[] = ['租客', '施工人员'];

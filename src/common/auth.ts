@@ -1,5 +1,5 @@
 import type { Host } from '../platform/host';
-import { logger } from './log';
+import { logger } from '../ground/log';
 
 /** Storage keys of the sign-in token and of the user store's record. */
 export const TOKEN_KEY = 'token';

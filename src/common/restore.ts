@@ -3,7 +3,7 @@ import {
   copySetup, inRange, numeric, type ParamValue, type SetupFields, type SharedRecords,
 } from './records';
 import type { Host } from '../platform/host';
-import { logger } from './log';
+import { logger } from '../ground/log';
 
 /**
  * Reading a stored setup record back. What storage holds may be missing, not JSON, of

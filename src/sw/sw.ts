@@ -12,7 +12,7 @@
  * load tries again, instead of a bad copy being served for good.
  */
 import { PrecacheController } from 'workbox-precaching';
-import { APP_ID, VERSION_CODE } from '../app/identity';
+import { APP_ID, VERSION_CODE } from '../ground/identity';
 import {
   META_KEY, SHELL_CACHE_PREFIX, TMP_PREFIX, readMeta, siteUrl, writeMeta, type ActivePackage, type PackageMeta,
 } from '../platform/web/pkg-store';

@@ -15,7 +15,7 @@ export async function buildAndServeApp(work) {
   const serve = async (options) => { const s = await startStaticServer(options); servers.push(s.server); return s.url; };
   const close = () => { for (const s of servers) s.close(); };
   try {
-    const identity = fs.readFileSync(path.join(root, 'src/app/identity.ts'), 'utf8');
+    const identity = fs.readFileSync(path.join(root, 'src/ground/identity.ts'), 'utf8');
     const version = /VITE_APP_VERSION_NAME \|\| '([^']+)'/.exec(identity)?.[1] ?? '';
     const stubDir = path.join(work, 'update');
     fs.mkdirSync(path.join(stubDir, 'calc'), { recursive: true });

@@ -10,7 +10,7 @@ import { MemoryHost } from '../../src/platform/memory/host';
 import { hostKey } from '../../src/platform/web/host-key';
 import { installStore, useUserStore } from '../../src/store';
 import { callFunction, deleteFile, set_main_id, tx_uploadFile, type TxUploadResult } from '../../src/common/app';
-import { setLogSink, type LogLine, type LogSink } from '../../src/common/log';
+import { setLogSink, type LogLine, type LogSink } from '../../src/ground/log';
 import type { CloudService, HostError } from '../../src/platform/host';
 
 const SECRET = 'a-development-secret-of-some-length';

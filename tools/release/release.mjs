@@ -46,11 +46,11 @@ export function parseArgs(argv) {
   return options;
 }
 
-/** The app id the sources declare (src/app/identity.ts). */
+/** The app id the sources declare (src/ground/identity.ts). */
 export function sourceAppId(root = repo) {
-  const text = fs.readFileSync(path.join(root, 'src/app/identity.ts'), 'utf8');
+  const text = fs.readFileSync(path.join(root, 'src/ground/identity.ts'), 'utf8');
   const m = /APP_ID\s*=\s*'([^']+)'/.exec(text);
-  if (!m) throw new Error('APP_ID not found in src/app/identity.ts');
+  if (!m) throw new Error('APP_ID not found in src/ground/identity.ts');
   return m[1];
 }
 

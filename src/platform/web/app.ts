@@ -1,5 +1,5 @@
 import type { AppInfo, AppService, Callbacks } from '../host';
-import { APP_ID, VERSION_CODE, VERSION_NAME } from '../../app/identity';
+import { APP_ID, VERSION_CODE, VERSION_NAME } from '../../ground/identity';
 
 /** How long restart waits for the service worker before reloading anyway. */
 const RESTART_WAIT_MS = 3000;

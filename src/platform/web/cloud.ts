@@ -1,7 +1,7 @@
 import type {
   Callbacks, CloudDeleted, CloudFunctionAnswer, CloudService, CloudTempUrl, CloudUploadResult, HostError,
 } from '../host';
-import { NETWORK_TIMEOUT } from '../../app/window';
+import { NETWORK_TIMEOUT } from '../../ground/window';
 import { TMP_PREFIX } from './pkg-store';
 import { readTempFile } from './http';
 

@@ -2,7 +2,7 @@ import type { Callbacks, DownloadResult, HttpResponse, HttpService } from '../ho
 import { MAX_PACKAGE_BYTES, SOURCE_HEADER, TMP_CACHE, TMP_PREFIX, siteUrl } from './pkg-store';
 
 /** Time-out for requests and downloads: a download is aborted after this long without a byte. */
-import { NETWORK_TIMEOUT as NETWORK_TIMEOUT_MS } from '../../app/window';
+import { NETWORK_TIMEOUT as NETWORK_TIMEOUT_MS } from '../../ground/window';
 export { NETWORK_TIMEOUT_MS };
 /**
  * Whatever the pace, no download takes longer than this in all: a server dripping one byte at a

@@ -1,5 +1,5 @@
 import type { AppInfo, Callbacks, InstallerService } from '../host';
-import { APP_ID, VERSION_CODE, VERSION_NAME } from '../../app/identity';
+import { APP_ID, VERSION_CODE, VERSION_NAME } from '../../ground/identity';
 import { readTempFile } from './http';
 import { PACKAGE_CACHE_PREFIX, contentType, liveFailures, readMeta, siteUrl, writeMeta } from './pkg-store';
 

@@ -1,7 +1,7 @@
 import { reactive, shallowReactive, shallowRef, markRaw, type Component, type ShallowRef } from 'vue';
 import type { Callbacks, Host, PageController, PageInstance, PageOptions, PagesService } from '../host';
 import { parsePageUrl } from '../host';
-import { logger } from '../../common/log';
+import { logger } from '../../ground/log';
 import { viewportFrame, type ViewportFrame } from './system';
 
 export interface TitleBarStyle { background: string; color: string }

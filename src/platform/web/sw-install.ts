@@ -1,4 +1,4 @@
-import { logger } from '../../common/log';
+import { logger } from '../../ground/log';
 
 const PROD = import.meta.env.PROD;
 

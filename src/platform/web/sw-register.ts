@@ -1,5 +1,5 @@
-import { VERSION_CODE } from '../../app/identity';
-import { logger } from '../../common/log';
+import { VERSION_CODE } from '../../ground/identity';
+import { logger } from '../../ground/log';
 import type { StartReport } from './start-report';
 
 /** A page that has not drawn its first frame this long after start (while visible) did not start. */

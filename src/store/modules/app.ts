@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { config } from '../../config';
-import { logger } from '../../common/log';
+import { logger } from '../../ground/log';
 import { storeHost } from '../host';
 
 /** Room kept under the content for a home indicator, px. */

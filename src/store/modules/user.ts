@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
-import { logger } from '../../common/log';
+import { logger } from '../../ground/log';
 import { getUserInfo, setUserInfo, type UserRecord } from '../../common/auth';
 import { resultCode } from '../../common/app';
 import { storeHost } from '../host';

@@ -1,5 +1,5 @@
 import type { Host, PageController, PageOptions } from '../../../platform/host';
-import { logger } from '../../../common/log';
+import { logger } from '../../../ground/log';
 import { config } from '../../../config';
 import { aboutTerms, type AboutPageContent } from './content';
 import { backOrHome, webPageUrl } from '../webview/address';

@@ -1,7 +1,7 @@
 import type { Host, PageController, PageOptions } from '../../../platform/host';
 import { numeric, shared, type SharedRecords, type SimulationRecord } from '../../../common/records';
-import { APP_NAME } from '../../../app/identity';
-import { logger } from '../../../common/log';
+import { APP_NAME } from '../../../ground/identity';
+import { logger } from '../../../ground/log';
 
 /** A projector model of the catalogue. */
 export type ProjectorModel = {

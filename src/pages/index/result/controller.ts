@@ -7,7 +7,7 @@ import { deal_calc, mj_calc, type CalcState } from '../../../simulation/calc';
 import { tm, ml_bz } from '../../../simulation/tables';
 import { back_home } from '../../../common/app';
 import { lastUnit, UNIT_KEY } from '../../../common/restore';
-import { logger } from '../../../common/log';
+import { logger } from '../../../ground/log';
 import { config } from '../../../config';
 import { joinUrl, webPageUrl } from '../webview/link';
 import type { ScreenProfile, PlayerDescription } from './profile';

@@ -1,6 +1,6 @@
 import { watch, type Ref } from 'vue';
 import { applyCode, type Message, type MessageCode, type Player } from './bridge';
-import { logger } from '../../../common/log';
+import { logger } from '../../../ground/log';
 
 /**
  * The video playback bridge: acts on every message the controller sends in `msg`, after

@@ -1,6 +1,6 @@
 import type { Host, PageController, PageOptions } from '../../../platform/host';
 import { backOrHome, displayableAddress } from './address';
-import { logger } from '../../../common/log';
+import { logger } from '../../../ground/log';
 
 /**
  * Frame rights. Never same-origin rights: any page may navigate its frame (or redirect) to the

@@ -6,7 +6,7 @@ import { SimulatorController } from '../controller';
 import { simulatorProfile } from '../profile';
 import { composeScene } from '../scene';
 import { scenePreview, type ScenePreview } from './preview';
-import { setLogSink } from '../../../../common/log';
+import { setLogSink } from '../../../../ground/log';
 
 export function defaultPreview(): ScenePreview {
   // The screen's log lines belong to a device's run, not to the build's output.

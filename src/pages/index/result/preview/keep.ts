@@ -1,5 +1,5 @@
 import type { Host } from '../../../../platform/host';
-import { VERSION_NAME } from '../../../../app/identity';
+import { VERSION_NAME } from '../../../../ground/identity';
 import { composeScene, type SceneFields } from '../scene';
 import type { PlayerDescription } from '../profile';
 import { NO_SETUP, scenePreview, SNAPSHOT_KEY, type SceneSnapshot } from './preview';

@@ -8,7 +8,7 @@ import { restoreLastSetup } from '../../../../common/restore';
 import { SimulatorController } from '../controller';
 import { simulatorProfile } from '../profile';
 import { composeScene } from '../scene';
-import { VERSION_NAME } from '../../../../app/identity';
+import { VERSION_NAME } from '../../../../ground/identity';
 import { defaultPreview } from './default';
 import type { SceneLayer } from '../scene';
 import { simulatorLayout } from '../layout';

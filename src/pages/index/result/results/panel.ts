@@ -1,5 +1,5 @@
 import type { Host } from '../../../../platform/host';
-import { logger } from '../../../../common/log';
+import { logger } from '../../../../ground/log';
 import type { CalcProfile } from '../../../../simulation/profile';
 import type { CheckFields, CheckProfile } from '../check';
 import { resultLines, type ResultInput, type ResultLine } from './lines';

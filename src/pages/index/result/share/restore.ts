@@ -1,6 +1,6 @@
 import { copySetup, posterCodeFor, type SetupFields } from '../../../../common/records';
 import type { PageOptions } from '../../../../platform/host';
-import { logger } from '../../../../common/log';
+import { logger } from '../../../../ground/log';
 import { hasSharedSetup, readSharedSetup } from './link';
 import { lumenUnit, pickPortable, type PortableSetup } from './fields';
 
