@@ -1,17 +1,18 @@
 // Runs in the page as it is parsed, before the app's script: puts the scene preview in place
 // of the launch screen when it applies, else gives the launch screen its logo. Built into a
 // classic script inlined in index.html (the dev server's page has it too).
-import { chosenPreview, previewHtml, setupKey, SNAPSHOT_KEY, type ScenePreview } from './pages/index/result/preview/preview';
+import { chosenPreview, previewHtml, setupKey, type ScenePreview } from './pages/index/result/preview/preview';
 import { viewportFrame } from './platform/web/system';
 import { simulatorLayout } from './pages/index/result/layout';
 import { VERSION_NAME } from './ground/identity';
 import { readSync } from './platform/web/storage';
+import { SETUP_KEY, SNAPSHOT_KEY, UNIT_KEY } from './ground/keys';
 
 declare const __FIRST_SCENE__: ScenePreview;
 
 const launch = document.getElementById('launch');
 try {
-  const preview = launch && chosenPreview(location, setupKey(readSync(localStorage, 'id'), readSync(localStorage, 'id_unit')), localStorage.getItem(SNAPSHOT_KEY), VERSION_NAME, __FIRST_SCENE__);
+  const preview = launch && chosenPreview(location, setupKey(readSync(localStorage, SETUP_KEY), readSync(localStorage, UNIT_KEY)), localStorage.getItem(SNAPSHOT_KEY), VERSION_NAME, __FIRST_SCENE__);
   if (launch && preview) {
     const frame = viewportFrame(window);
     launch.insertAdjacentHTML('afterend', previewHtml(preview, frame, simulatorLayout(frame.width, frame.height)));

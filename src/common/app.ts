@@ -1,6 +1,7 @@
 import type { CloudFunctionAnswer, CloudUploadResult, Host } from '../platform/host';
 import { config } from '../config';
 import { logger } from '../ground/log';
+import { SIGNED_IN_USER_KEY } from '../ground/keys';
 
 /** Roles that may not use the simulator screens. */
 export const RESTRICTED_ROLES: readonly string[] = ['租客', '施工人员'];
@@ -33,7 +34,7 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 function storedUser(host: Host): StoredUser {
   let info: unknown;
   try {
-    info = host.storage.getSync('user_info');
+    info = host.storage.getSync(SIGNED_IN_USER_KEY);
   } catch {
     return {};
   }

@@ -1,9 +1,6 @@
 import type { Host } from '../platform/host';
 import { logger } from '../ground/log';
-
-/** Storage keys of the sign-in token and of the user store's record. */
-export const TOKEN_KEY = 'token';
-export const USER_INFO_KEY = 'userInfo';
+import { TOKEN_KEY, USER_INFO_KEY } from '../ground/keys';
 
 /** A signed-in user as the cloud's "login" answers it. */
 export interface UserRecord {

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { lastUnit, restoredSetup, restoredUnit, restoreLastSetup, UNIT_KEY } from './restore';
+import { lastUnit, restoredSetup, restoredUnit, restoreLastSetup } from './restore';
+import { UNIT_KEY } from '../ground/keys';
 import { createSharedRecords, defaultRecord, orderedRecord, SETUP_FIELDS, type SetupFields } from './records';
 import { MemoryHost } from '../platform/memory/host';
 

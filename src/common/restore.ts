@@ -4,6 +4,7 @@ import {
 } from './records';
 import type { Host } from '../platform/host';
 import { logger } from '../ground/log';
+import { SETUP_KEY, UNIT_KEY } from '../ground/keys';
 
 /**
  * Reading a stored setup record back. What storage holds may be missing, not JSON, of
@@ -70,12 +71,6 @@ export function restoredSetup(stored: unknown, base: SetupFields): SetupFields {
   return setup;
 }
 
-/**
- * Storage key of the lumen unit of the setup under "id", written with it by the same screen.
- * The record keeps its nineteen fields; the unit is a screen's own field, not one of them.
- */
-export const UNIT_KEY = 'id_unit';
-
 /** The stored unit when it is exactly one the app offers, else `base`. */
 export function restoredUnit(stored: unknown, base: string): string {
   return (LUMEN_UNITS as readonly unknown[]).includes(stored) ? (stored as string) : base;
@@ -92,7 +87,7 @@ export function lastUnit(host: Pick<Host, 'storage'>, base: string): string {
  * nothing. Its lumen unit, stored under UNIT_KEY, is taken by the simulator screen when it loads.
  */
 export function restoreLastSetup(host: Pick<Host, 'storage'>, records: Pick<SharedRecords, 'all_date'>): void {
-  const stored = host.storage.getSync('id');
+  const stored = host.storage.getSync(SETUP_KEY);
   copySetup(restoredSetup(stored, records.all_date), records.all_date);
   logger.log('恢复设置', stored === '' ? '无' : '有');
 }

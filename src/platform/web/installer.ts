@@ -2,6 +2,7 @@ import type { AppInfo, Callbacks, InstallerService } from '../host';
 import { APP_ID, VERSION_CODE, VERSION_NAME } from '../../ground/identity';
 import { readTempFile } from './http';
 import { PACKAGE_CACHE_PREFIX, contentType, liveFailures, readMeta, siteUrl, writeMeta } from './pkg-store';
+import { INSTALLED_CODES_KEY } from '../../ground/keys';
 
 /** How long an install waits for the service worker that will serve the package. */
 const SERVICE_WORKER_WAIT_MS = 30_000;
@@ -24,7 +25,7 @@ async function serviceWorkerReady(ms: number): Promise<void> {
  * The version codes installed in this run. A run outlives the restart an install ends with, so
  * the codes are kept in the tab's session storage (in memory where there is none).
  */
-function runLog(key = 'norvane-installed-codes'): { has(code: number): boolean; add(code: number): void } {
+function runLog(key = INSTALLED_CODES_KEY): { has(code: number): boolean; add(code: number): void } {
   const memory = new Set<number>();
   const store = (): Storage | null => { try { return typeof sessionStorage === 'undefined' ? null : sessionStorage; } catch { return null; } };
   const read = (): number[] => {

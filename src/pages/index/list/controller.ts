@@ -2,6 +2,7 @@ import type { Host, PageController, PageOptions } from '../../../platform/host';
 import { numeric, shared, type SharedRecords, type SimulationRecord } from '../../../common/records';
 import { APP_NAME } from '../../../ground/identity';
 import { logger } from '../../../ground/log';
+import { PICKER_CONSENT_KEY } from '../../../ground/keys';
 
 /** A projector model of the catalogue. */
 export type ProjectorModel = {
@@ -21,8 +22,6 @@ export type ProjectorBrand = { id: number; name: string; children: ProjectorMode
 export const CATALOGUE: readonly ProjectorBrand[] = Object.freeze([
   { id: 1, name: '白牌', children: [{ id: 2, name: '白牌', ISO: 2000, MIN: 1.2, MAX: 1.2 }] },
 ]);
-
-export const CONSENT_KEY = 'xieyi1';
 
 /** Which record a choice fills and which screen then replaces the picker, by `choose`. */
 function targetOf(records: SharedRecords): { record: SimulationRecord; url: string } {
@@ -51,7 +50,7 @@ export class ListController implements PageController {
   onLoad(options: PageOptions = {}): void {
     logger.log('options', options);
     // A failed read (never answered, or storage failing) leaves "" and the dialog shows.
-    this.host.storage.get(CONSENT_KEY, {
+    this.host.storage.get(PICKER_CONSENT_KEY, {
       success: (value) => { if (!this.answered) this.xieyi = value; },
     });
     this.host.pages.setTitle(APP_NAME);
@@ -66,9 +65,9 @@ export class ListController implements PageController {
   popupState(answer: boolean): void {
     this.answered = true;
     this.xieyi = true;
-    this.host.storage.set(CONSENT_KEY, answer, {
-      success: () => logger.log(CONSENT_KEY, answer),
-      fail: (e) => logger.log(CONSENT_KEY, '存储失败', e.errMsg),
+    this.host.storage.set(PICKER_CONSENT_KEY, answer, {
+      success: () => logger.log(PICKER_CONSENT_KEY, answer),
+      fail: (e) => logger.log(PICKER_CONSENT_KEY, '存储失败', e.errMsg),
     });
   }
 

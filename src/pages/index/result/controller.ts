@@ -6,7 +6,7 @@ import {
 import { deal_calc, mj_calc, type CalcState } from '../../../simulation/calc';
 import { tm, ml_bz } from '../../../simulation/tables';
 import { back_home } from '../../../common/app';
-import { lastUnit, UNIT_KEY } from '../../../common/restore';
+import { lastUnit } from '../../../common/restore';
 import { logger } from '../../../ground/log';
 import { config } from '../../../config';
 import { joinUrl, webPageUrl } from '../webview/link';
@@ -14,6 +14,7 @@ import type { ScreenProfile, PlayerDescription } from './profile';
 import { playCheck } from './check';
 import { entryRule, refuseEntry, type EntryRule } from './entry-rule';
 import { FIRST_MESSAGE, nextMessage, type Message, type MessageCode } from './bridge';
+import { SETUP_KEY, SIMULATOR_CONSENT_KEY, UNIT_KEY } from '../../../ground/keys';
 
 /** Puts the setup a shared link carries into the screen's record and its unit into the screen. */
 export type SharedSetupRestore = (options: PageOptions, record: SetupFields, screen: { 流明度单位: string }) => void;
@@ -138,7 +139,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   onLoad(options: PageOptions = {}): void {
     if (this.profile.readsConsent) {
-      this.host.storage.get('xieyi3', { success: (value) => { this.xieyi = value; } });
+      this.host.storage.get(SIMULATOR_CONSENT_KEY, { success: (value) => { this.xieyi = value; } });
     }
     logger.log('options', options);
     if (this.profile.restoresUnit) this.流明度单位 = lastUnit(this.host, this.流明度单位);
@@ -236,7 +237,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   /** Writes this screen's record under "id" and its lumen unit beside it; a failed write is only logged. */
   private persist(): void {
-    this.host.storage.set('id', orderedRecord(this.record), {
+    this.host.storage.set(SETUP_KEY, orderedRecord(this.record), {
       success: () => logger.log('存储成功', this.profile.record),
       fail: (e) => logger.log('存储失败', e.errMsg),
     });
@@ -529,7 +530,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   /** Consent answer of this screen: only agreement is stored. */
   popupState(answer: boolean): void {
     if (answer === true) {
-      this.host.storage.set('xieyi3', true, { success: () => logger.log('xieyi3', true) });
+      this.host.storage.set(SIMULATOR_CONSENT_KEY, true, { success: () => logger.log(SIMULATOR_CONSENT_KEY, true) });
     }
   }
 }

@@ -2,7 +2,8 @@ import type { Host } from '../../../../platform/host';
 import { VERSION_NAME } from '../../../../ground/identity';
 import { composeScene, type SceneFields } from '../scene';
 import type { PlayerDescription } from '../profile';
-import { NO_SETUP, scenePreview, SNAPSHOT_KEY, type SceneSnapshot } from './preview';
+import { NO_SETUP, scenePreview, type SceneSnapshot } from './preview';
+import { SNAPSHOT_KEY } from '../../../../ground/keys';
 
 // Loaded once the first screen is over: nothing here is needed to draw it.
 

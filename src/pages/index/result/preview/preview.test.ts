@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chosenPreview, NO_SETUP, previewHtml, scenePreview, setupKey, pictureBoxOf, SNAPSHOT_KEY } from './preview';
+import { chosenPreview, NO_SETUP, previewHtml, scenePreview, setupKey, pictureBoxOf } from './preview';
+import { SNAPSHOT_KEY } from '../../../../ground/keys';
 import { keepFirstScene } from './keep';
 import { startSetup } from './start';
 import { MemoryHost } from '../../../../platform/memory/host';

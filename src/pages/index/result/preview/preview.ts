@@ -49,9 +49,6 @@ export function setupKey(record: unknown, unit: unknown): string {
 /** Nothing stored: the start draws the built-in opening scene. */
 export const NO_SETUP = setupKey('', '');
 
-/** Storage key of the scene a start drew, kept for the next start from the same setup. */
-export const SNAPSHOT_KEY = 'first_scene';
-
 /** The scene a start drew, with the setup and the app version it was drawn from. */
 export interface SceneSnapshot { readonly version: string; readonly setup: string; readonly preview: ScenePreview }
 

@@ -5,7 +5,8 @@ import { parsePageUrl } from '../../../../platform/host';
 import { SimulatorController } from '../controller';
 import { createSimulatorProfile } from '../profile';
 import { readSharedSetup } from '../share/link';
-import { SAVED_KEY, SAVED_VERSION } from '../saved/store';
+import { SAVED_VERSION } from '../saved/store';
+import { SAVED_KEY } from '../../../../ground/keys';
 import { ResultsPanel, NOTICE } from './panel';
 import { verdict } from './verdict';
 

@@ -2,7 +2,8 @@ import { describe, it, expect } from 'vitest';
 import { MemoryHost } from '../../../../platform/memory/host';
 import { defaultRecord } from '../../../../common/records';
 import { pickPortable, type PortableSetup } from '../share/fields';
-import { SAVED_KEY, SAVED_VERSION, SavedSetups, cleanName, defaultName } from './store';
+import { SAVED_VERSION, SavedSetups, cleanName, defaultName } from './store';
+import { SAVED_KEY } from '../../../../ground/keys';
 
 const base: PortableSetup = pickPortable({ ...defaultRecord(), 流明度单位: 'ANSI' });
 const stored = (setups: unknown[], version: unknown = SAVED_VERSION) => ({ [SAVED_KEY]: { version, setups } });

@@ -1,9 +1,8 @@
 import type { SetupFields } from '../../../../common/records';
 import type { StorageService } from '../../../../platform/host';
 import { PORTABLE_FIELDS, pickPortable, sanitiseSetup, type PortableSetup } from '../share/fields';
+import { SAVED_KEY } from '../../../../ground/keys';
 
-/** Storage key of the user's saved setups. */
-export const SAVED_KEY = 'saved_setups';
 /** Version of the stored form: { version, setups: [{ name, setup }] }. */
 export const SAVED_VERSION = 1;
 export const NAME_MAX = 40;

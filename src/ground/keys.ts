@@ -1,0 +1,44 @@
+/**
+ * Every key the app stores a value under, with what it holds and who writes it. The host's
+ * storage keeps JSON values (localStorage in the browser); a key is added here, never as a
+ * literal where it is read or written. Most names are what stored data and older builds already
+ * use, so they never change.
+ */
+
+/** The last setup: the nineteen fields of whichever simulator screen wrote last (SimulatorController's persist, after each calculation). Read once at start (restore, the first-scene preview). */
+export const SETUP_KEY = 'id';
+
+/** The lumen unit ("ANSI", "ISO", "CCB") of the setup under SETUP_KEY, written beside it by the same screen; the record itself has no unit field. */
+export const UNIT_KEY = 'id_unit';
+
+/** `true` once the user agreed in the projector picker's consent dialog (list controller); a refusal stores nothing. */
+export const PICKER_CONSENT_KEY = 'xieyi1';
+
+/** `true` once the user agreed in the simulator's consent popup (SimulatorController.popupState); read by the screen whose profile reads consent. */
+export const SIMULATOR_CONSENT_KEY = 'xieyi3';
+
+/** The scene a start drew, with its setup and app version, so the next start from the same setup draws it before the script runs (result/preview/keep.ts). */
+export const SNAPSHOT_KEY = 'first_scene';
+
+/** The user's saved setups, versioned JSON `{ version, setups: [{ name, setup }] }` (result/saved/store.ts). */
+export const SAVED_KEY = 'saved_setups';
+
+/** The sign-in token the cloud's "login" answered (common/auth.ts). */
+export const TOKEN_KEY = 'token';
+
+/** The user store's record of the signed-in user (common/auth.ts, for store/modules/user.ts). */
+export const USER_INFO_KEY = 'userInfo';
+
+/** The signed-in user whose role the back-home check reads (common/app.ts); written by a sign-in this app does not have. */
+export const SIGNED_IN_USER_KEY = 'user_info';
+
+/** `true` once the hint to turn the phone has been shown (platform/web SidewaysFrame). */
+export const SIDEWAYS_HINT_KEY = 'sideways_hint';
+
+/**
+ * Session storage, not the host's: the version codes installed in this tab's run, which outlives
+ * the restart an install ends with (platform/web/installer.ts). The Cache Storage names of installed
+ * packages and their metadata are the package store's own layout, shared with the service worker
+ * (platform/web/pkg-store.ts).
+ */
+export const INSTALLED_CODES_KEY = 'norvane-installed-codes';
