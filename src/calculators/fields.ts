@@ -1,4 +1,5 @@
 import { fixed } from '../simulation/format';
+import { distanceText } from '../simulation/lengths';
 
 /**
  * Inputs of the calculator pages: what a field accepts, how a typed text is read, and the
@@ -88,5 +89,5 @@ export function cmText(value: number): string {
 
 /** A distance in m with two decimals, or the dash. */
 export function mText(value: number): string {
-  return Number.isFinite(value) ? fixed(value, 2) : NO_RESULT;
+  return Number.isFinite(value) ? distanceText(value) : NO_RESULT;
 }

@@ -1,4 +1,5 @@
 import { NO_RESULT, mText, type NumberField } from './fields';
+import { fillDistances } from '../simulation/lengths';
 import { ASPECT, DIAGONAL, VIEWING_FORMULAS, readScreen, sizeText, type Calculator, type Evaluation } from './screen';
 
 /** 画框幕尺寸计算器: the viewing area, the outer size with the frame, and the throw distance that fills the picture. */
@@ -37,9 +38,8 @@ function evaluate(raw: Readonly<Record<string, string | undefined>>): Evaluation
     const ratioError = fieldErrors[THROW_MIN.name] ?? fieldErrors[THROW_MAX.name];
     if (!ratioError && (min !== undefined || max !== undefined)) {
       // One ratio given: a fixed-throw projector, so the range is that one distance.
-      const low = (min ?? max!) * area.width / 100;
-      const high = (max ?? min!) * area.width / 100;
-      results.distance = low === high ? `${mText(low)} m` : `${mText(low)}～${mText(high)} m`;
+      const { near, far } = fillDistances(area.width / 100, min ?? max!, max ?? min!);
+      results.distance = near === far ? `${mText(near)} m` : `${mText(near)}～${mText(far)} m`;
     } else if (!ratioError) {
       notes.distance = '填写投射比后显示';
     }

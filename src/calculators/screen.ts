@@ -1,10 +1,7 @@
 import { cmText, readFields, type ChoiceField, type NumberField } from './fields';
+import { pictureOfInches } from '../simulation/lengths';
 
-/**
- * The picture of a real screen. Unlike the simulator, whose "inch" is a fixed 16:9 scale,
- * these pages describe products one can buy, so an inch is 2.54 cm exactly.
- */
-export const INCH_CM = 2.54;
+/** The picture of a real screen, in the true lengths the results panel uses too. */
 
 export interface Aspect { readonly id: string; readonly width: number; readonly height: number }
 
@@ -21,9 +18,8 @@ export function aspectById(id: string | undefined): Aspect | undefined {
 
 /** Width and height of the viewing area in cm, from its diagonal in inches. */
 export function viewingArea(diagonalInches: number, aspect: Aspect): { width: number; height: number } {
-  const diagonalCm = diagonalInches * INCH_CM;
-  const across = Math.hypot(aspect.width, aspect.height);
-  return { width: (diagonalCm * aspect.width) / across, height: (diagonalCm * aspect.height) / across };
+  const picture = pictureOfInches(diagonalInches, aspect);
+  return { width: picture.width * 100, height: picture.height * 100 };
 }
 
 export const DIAGONAL: NumberField = {

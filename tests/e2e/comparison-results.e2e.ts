@@ -108,7 +108,7 @@ describe('comparison panes at 360×780: 参数结果 and the marker', () => {
     await simulator.getByRole('button', { name: '参数结果', exact: true }).click();
     const lines = await simulator.locator('.results-line').evaluateAll((els) => els.map((el) => el.textContent));
     // The pane's setup, read with the simulator's own gains.
-    expect([lines[0], lines.at(-1)]).toEqual(['投射尺寸153.0寸', '幕布型号Vesper，增益 0.9']);
+    expect([lines[0], lines.at(-1)]).toEqual(['投射尺寸150.6寸', '幕布型号Vesper，增益 0.9']);
   });
 });
 

@@ -26,12 +26,12 @@ async function panelLines(page: Page): Promise<string[]> {
 }
 
 const DEFAULT_LINES = [
-  '投射尺寸 114.7寸', '画面宽高 2.50 × 1.41 米', '幕布宽高 2.40 × 1.35 米', '适配距离 2.88 米',
-  '适配结果 覆盖幕布，画面损失8.03%', '画面亮度 140 cd/m²（41 ft-L）', '流明度 2000 ANSI', '幕布型号 白幕，增益 1',
+  '投射尺寸 112.9寸', '画面宽高 2.500 × 1.406 米', '幕布宽高 2.435 × 1.370 米', '适配距离 2.92 米',
+  '适配结果 覆盖幕布，画面损失5.12%', '画面亮度 140 cd/m²（41 ft-L）', '流明度 2000 ANSI', '幕布型号 白幕，增益 1',
 ];
 const FOUR_METRE_LINES = [
-  '投射尺寸 153.0寸', '画面宽高 3.33 × 1.88 米', '幕布宽高 2.40 × 1.35 米', '适配距离 2.88 米',
-  '适配结果 画质损失48.31%,建议缩小投影距离', '画面亮度 79 cd/m²（23 ft-L）', '流明度 2000 ANSI', '幕布型号 白幕，增益 1',
+  '投射尺寸 150.6寸', '画面宽高 3.333 × 1.875 米', '幕布宽高 2.435 × 1.370 米', '适配距离 2.92 米',
+  '适配结果 覆盖幕布，画面损失46.63%', '画面亮度 79 cd/m²（23 ft-L）', '流明度 2000 ANSI', '幕布型号 白幕，增益 1',
 ];
 
 describe('results panel', () => {
@@ -101,7 +101,7 @@ describe('results panel', () => {
   it('a hostile link changes neither the route nor the markup and keeps the valid fields', async () => {
     const page = await open('/pages/index/result?dist=4&size=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E&screen=..%2Flist&unit=ISO');
     const lines = await panelLines(page);
-    expect(lines[0]).toBe('投射尺寸 153.0寸');
+    expect(lines[0]).toBe('投射尺寸 150.6寸');
     expect(lines[6]).toBe('流明度 2000 ISO');
     expect(await page.locator('.results-panel img').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/pages/index/result');
@@ -122,7 +122,7 @@ describe('results panel', () => {
     await panelLines(page);
     await page.getByRole('button', { name: '我的方案' }).click();
     await page.getByRole('button', { name: '白幕 110寸', exact: true }).click();
-    await expect.poll(() => page.locator('.results-line dd').first().textContent()).toBe('153.0寸');
+    await expect.poll(() => page.locator('.results-line dd').first().textContent()).toBe('150.6寸');
     expect(await page.locator('.results-line').evaluateAll((els) => els.map((el) => `${el.querySelector('dt')?.textContent} ${el.querySelector('dd')?.textContent}`)))
       .toEqual(FOUR_METRE_LINES);
   });

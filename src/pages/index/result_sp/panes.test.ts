@@ -39,9 +39,9 @@ describe('results panel over the comparison panes', () => {
     const read = (p: ResultsPanel) => [line(p, LABEL.product), line(p, LABEL.luminance), line(p, LABEL.sizes)];
     // About 140.4 cd/m² for 2000 ANSI on gain 1, times 2.2 (simulator) or 2 (panes) for CCB, times the pane's gain.
     expect([simulator, main, second].map(({ panel }) => read(panel))).toEqual([
-      ['Vesper，增益 0.9', '278 cd/m²（81 ft-L）', '114.7寸'],
-      ['Vesper，增益 0.9', '253 cd/m²（74 ft-L）', '114.7寸'],
-      ['Vesper，增益 0.86', '241 cd/m²（70 ft-L）', '114.7寸'],
+      ['Vesper，增益 0.9', '278 cd/m²（81 ft-L）', '112.9寸'],
+      ['Vesper，增益 0.9', '253 cd/m²（74 ft-L）', '112.9寸'],
+      ['Vesper，增益 0.86', '241 cd/m²（70 ft-L）', '112.9寸'],
     ]);
   });
 
@@ -73,7 +73,7 @@ describe('results panel over the comparison panes', () => {
     main.panel.toggleList();
     main.panel.reopen(main.panel.saved[0]);
     expect([main.ctrl.投射距离, line(main.panel, LABEL.fit), line(second.panel, LABEL.fit)])
-      .toEqual(['4', '幕布1,画质损失48.31%,建议缩小投影距离', '幕布1,画质损失48.31%,建议缩小投影距离']);
+      .toEqual(['4', '覆盖幕布，画面损失46.63%', '覆盖幕布，画面损失46.63%']);
     second.ctrl.投射距离1('3');
     expect(main.ctrl.投射距离).toBe('4');
   });

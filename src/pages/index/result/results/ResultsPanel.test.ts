@@ -32,11 +32,11 @@ describe('results panel view', () => {
   it('follows every change of the setup while open, marker included', async () => {
     const { ctrl, wrapper } = mountPanel();
     await openPanel(wrapper);
-    expect(wrapper.get('.results-line dd').text()).toBe('114.7寸');
+    expect(wrapper.get('.results-line dd').text()).toBe('112.9寸');
     expect(wrapper.find('[data-testid="play-status"]').exists()).toBe(false);
     ctrl.投射距离1('4');
     await nextTick();
-    expect(wrapper.get('.results-line dd').text()).toBe('153.0寸');
+    expect(wrapper.get('.results-line dd').text()).toBe('150.6寸');
     // The marker follows one frame after the scene.
     await new Promise((resolve) => { requestAnimationFrame(() => setTimeout(resolve)); });
     await nextTick();
@@ -46,7 +46,7 @@ describe('results panel view', () => {
     expect(wrapper.find('.results-panel').exists()).toBe(false);
     ctrl.投射距离1('3');
     await wrapper.get('button[aria-label="参数结果"]').trigger('click');
-    expect(wrapper.get('.results-line dd').text()).toBe('114.7寸');
+    expect(wrapper.get('.results-line dd').text()).toBe('112.9寸');
   });
 
   it('shows a saved name as text, never as markup', async () => {

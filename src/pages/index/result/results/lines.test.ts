@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { resultLines, type ResultInput } from './lines';
-import { deal_calc, COVER_MESSAGE, type CalcState } from '../../../../simulation/calc';
+import { deal_calc, type CalcState } from '../../../../simulation/calc';
 import { simulatorCalc } from '../../../../simulation/profile';
 
 /** A screen at the record defaults after deal_calc has run with the overrides. */
@@ -18,33 +18,33 @@ function calculated(over: Partial<CalcState> = {}): CalcState {
 const texts = (s: ResultInput) => Object.fromEntries(resultLines(s, simulatorCalc).map((l) => [l.label, l.text]));
 
 describe('results panel numbers', () => {
-  // Expected values worked out by hand from the formulas: sizes at 0.025 m per inch, the
-  // screen at 16:9 with the same inch, L = N·E·G·F / (π·U) with U of the screen pass.
+  // Expected values worked out by hand from the formulas: true lengths at 2.54 cm to the inch,
+  // the picture D ÷ R wide, L = N·E·G·F / (π·U) with U of the screen pass.
   it.each([
     ['the defaults', {}, {
-      投射尺寸: '114.7寸', 画面宽高: '2.50 × 1.41 米', 幕布宽高: '2.40 × 1.35 米', 适配距离: '2.88 米',
-      适配结果: '覆盖幕布，画面损失8.03%', 画面亮度: '140 cd/m²（41 ft-L）', 流明度: '2000 ANSI', 幕布型号: '白幕，增益 1',
+      投射尺寸: '112.9寸', 画面宽高: '2.500 × 1.406 米', 幕布宽高: '2.435 × 1.370 米', 适配距离: '2.92 米',
+      适配结果: '覆盖幕布，画面损失5.12%', 画面亮度: '140 cd/m²（41 ft-L）', 流明度: '2000 ANSI', 幕布型号: '白幕，增益 1',
     }],
     ['the defaults at 4 m', { 投射距离: '4' }, {
-      投射尺寸: '153.0寸', 画面宽高: '3.33 × 1.88 米', 幕布宽高: '2.40 × 1.35 米', 适配距离: '2.88 米',
-      适配结果: '画质损失48.31%,建议缩小投影距离', 画面亮度: '79 cd/m²（23 ft-L）', 流明度: '2000 ANSI', 幕布型号: '白幕，增益 1',
+      投射尺寸: '150.6寸', 画面宽高: '3.333 × 1.875 米', 幕布宽高: '2.435 × 1.370 米', 适配距离: '2.92 米',
+      适配结果: '覆盖幕布，画面损失46.63%', 画面亮度: '79 cd/m²（23 ft-L）', 流明度: '2000 ANSI', 幕布型号: '白幕，增益 1',
     }],
     ['the defaults at 2 m', { 投射距离: '2' }, {
-      投射尺寸: '76.5寸', 画面宽高: '1.67 × 0.94 米', 幕布宽高: '2.40 × 1.35 米', 适配距离: '2.88 米',
-      适配结果: COVER_MESSAGE, 画面亮度: '316 cd/m²（92 ft-L）', 流明度: '2000 ANSI', 幕布型号: '白幕，增益 1',
+      投射尺寸: '75.3寸', 画面宽高: '1.667 × 0.938 米', 幕布宽高: '2.435 × 1.370 米', 适配距离: '2.92 米',
+      适配结果: '投射尺寸75.3寸，小于幕布110寸', 画面亮度: '316 cd/m²（92 ft-L）', 流明度: '2000 ANSI', 幕布型号: '白幕，增益 1',
     }],
     ['a zoom lens 1.0–1.5 at 3 m on 120 in', { 最小投射比: '1.0', 最大投射比: '1.5', 幕布尺寸: 120 }, {
-      投射尺寸: '91.8寸 – 137.7寸', 画面宽高: '2.00 × 1.13 米 – 3.00 × 1.69 米', 幕布宽高: '2.61 × 1.47 米',
-      适配距离: '2.61 米 – 3.92 米', 适配结果: '覆盖幕布（变焦调至幕布尺寸）', 画面亮度: '144 cd/m²（42 ft-L）',
+      投射尺寸: '90.3寸 – 135.5寸', 画面宽高: '2.000 × 1.125 米 – 3.000 × 1.688 米', 幕布宽高: '2.657 × 1.494 米',
+      适配距离: '2.66 米 – 3.98 米', 适配结果: '覆盖幕布（变焦调至幕布尺寸）', 画面亮度: '144 cd/m²（42 ft-L）',
       流明度: '2000 ANSI', 幕布型号: '白幕，增益 1',
     }],
     ['M3 side-projected within 25°', { 产品: 'M3', 投射方式: '侧投(25度以内)' }, {
-      投射尺寸: '114.7寸', 画面宽高: '2.50 × 1.41 米', 幕布宽高: '2.40 × 1.35 米', 适配距离: '2.88 米',
-      适配结果: '覆盖幕布，画面损失8.03%', 画面亮度: '59 cd/m²（17 ft-L）', 流明度: '2000 ANSI', 幕布型号: 'M3，增益 0.7',
+      投射尺寸: '112.9寸', 画面宽高: '2.500 × 1.406 米', 幕布宽高: '2.435 × 1.370 米', 适配距离: '2.92 米',
+      适配结果: '覆盖幕布，画面损失5.12%', 画面亮度: '59 cd/m²（17 ft-L）', 流明度: '2000 ANSI', 幕布型号: 'M3，增益 0.7',
     }],
     ['4000 CCB on the passive TV screen at 1.5 m', { 流明度: '4000', 流明度单位: 'CCB', 产品: 'Calyx无源电视屏Z2', 投射距离: 1.5 }, {
-      投射尺寸: '57.4寸', 画面宽高: '1.25 × 0.70 米', 幕布宽高: '2.40 × 1.35 米', 适配距离: '2.88 米',
-      适配结果: COVER_MESSAGE, 画面亮度: '3951 cd/m²（1153 ft-L）', 流明度: '4000 CCB', 幕布型号: 'Calyx无源电视屏Z2，增益 1.6',
+      投射尺寸: '56.5寸', 画面宽高: '1.250 × 0.703 米', 幕布宽高: '2.435 × 1.370 米', 适配距离: '2.92 米',
+      适配结果: '投射尺寸56.5寸，小于幕布110寸', 画面亮度: '3951 cd/m²（1153 ft-L）', 流明度: '4000 CCB', 幕布型号: 'Calyx无源电视屏Z2，增益 1.6',
     }],
   ] as const)('%s', (_name, over, expected) => {
     expect(texts(calculated(over as Partial<CalcState>))).toEqual(expected);
@@ -52,8 +52,8 @@ describe('results panel numbers', () => {
 
   it('says what the picture lacks when a zoom lens cannot reach the screen size', () => {
     const zoom = { 最小投射比: '1.0', 最大投射比: '1.5' };
-    expect(texts(calculated({ ...zoom, 幕布尺寸: 150 })).适配结果).toBe('最大投射尺寸137.7寸，小于幕布150寸');
-    expect(texts(calculated({ ...zoom, 幕布尺寸: 80 })).适配结果).toBe('最小投射尺寸91.8寸，大于幕布80寸');
+    expect(texts(calculated({ ...zoom, 幕布尺寸: 150 })).适配结果).toBe('最大投射尺寸135.5寸，小于幕布150寸');
+    expect(texts(calculated({ ...zoom, 幕布尺寸: 80 })).适配结果).toBe('最小投射尺寸90.3寸，大于幕布80寸');
   });
 
   // Each setup is calculated from the defaults first, so stale size texts are in place and must not show.

@@ -1,9 +1,11 @@
-import { notChosen, numeric, type ParamValue } from '../../../../common/records';
-import {
-  pictureHeight, screenPassTerms, type CalcState,
-} from '../../../../simulation/calc';
-import { fixed } from '../../../../simulation/format';
+import { notChosen } from '../../../../common/records';
+import { screenPassTerms, type CalcState } from '../../../../simulation/calc';
+import { fixed, fixedReading } from '../../../../simulation/format';
 import { gainOf, type CalcProfile } from '../../../../simulation/profile';
+import {
+  distanceText, fillDistances, inchesOf, pictureOfInches, sideText, thrownPicture, type Picture,
+} from '../../../../simulation/lengths';
+import { firstProblem, rangeProblems, readSetup, throwProblems } from './reading';
 
 /** One line of the results panel: a label and either a value or why there is none. */
 export interface ResultLine {
@@ -29,66 +31,53 @@ export const LABEL = {
   product: '幕布型号',
 } as const;
 
-/** The app's inch, as the size calculation uses it. */
-const INCH = 0.025;
-/** Width of a 16:9 picture per metre of diagonal: 16 / √(16² + 9²). */
-const WIDTH_PER_DIAGONAL = 16 / Math.sqrt(337);
 /** Candela per square metre in one foot-lambert. */
 const NITS_PER_FOOT_LAMBERT = 3.426;
 
-const m2 = (value: number) => fixed(value, 2);
 const range = (low: string, high: string, unit: string) => (low === high ? `${low}${unit}` : `${low}${unit} – ${high}${unit}`);
-const dims = (width: number) => `${m2(width)} × ${m2(pictureHeight(width))}`;
+const dims = (p: Picture) => `${sideText(p.width)} × ${sideText(p.height)}`;
+/** A true diagonal in inches, one decimal. */
+const inchText = (p: Picture) => fixed(inchesOf(p.diagonal), 1);
 
-/** Why a numeric input cannot be used, or null when it can: it must read as a finite number above 0. */
-function problem(value: ParamValue, name: string, missingWord: string): string | null {
-  if (notChosen(value)) return `${name}${missingWord}`;
-  const reading = numeric(value);
-  return reading > 0 && Number.isFinite(reading) ? null : `${name}无效`;
-}
-
-const unavailable = (label: string, reasons: (string | null)[]): ResultLine | null => {
-  const reason = reasons.find((r) => r !== null);
+export const unavailable = (label: string, reasons: readonly (string | null)[]): ResultLine | null => {
+  const reason = firstProblem(reasons);
   return reason ? { label, text: `无法计算（${reason}）`, computed: false } : null;
 };
 
-const line = (label: string, text: string): ResultLine => ({ label, text, computed: true });
+export const line = (label: string, text: string): ResultLine => ({ label, text, computed: true });
 
 /**
  * The numbers behind the picture, from the setup and the results the calculation wrote.
- * Every value is derived from the same readings and code as the calculation; a value whose
- * inputs are missing or unusable says so instead of showing a number left from before.
+ * Every length is a true length (2.54 cm to the inch), worked out by the same rule as the
+ * calculator pages; a value whose inputs are missing or unusable says so instead of
+ * showing a number left from before.
  */
 export function resultLines(s: ResultInput, profile: CalcProfile): ResultLine[] {
-  const distance = problem(s.投射距离, '投射距离', '未选择');
-  const minRatio = problem(s.最小投射比, '最小投射比', '未输入');
-  const maxRatio = problem(s.最大投射比, '最大投射比', '未输入');
-  const size = problem(s.幕布尺寸, '幕布尺寸', '未选择');
-  const lumens = problem(s.流明度, '流明度', '未输入');
-  const lens = [distance, minRatio, maxRatio];
+  const r = readSetup(s);
+  const p = r.problems;
+  const thrown = throwProblems(r);
+  // The smallest picture comes from the longest throw ratio.
+  const small = thrownPicture(r.distance, r.maxRatio);
+  const large = thrownPicture(r.distance, r.minRatio);
+  const screenPicture = pictureOfInches(r.size);
 
-  const D = numeric(s.投射距离);
-  const rMin = numeric(s.最小投射比);
-  const rMax = numeric(s.最大投射比);
-  const S = numeric(s.幕布尺寸);
-  const screenWidth = S * INCH * WIDTH_PER_DIAGONAL;
+  const sizes = unavailable(LABEL.sizes, thrown) ?? line(LABEL.sizes, range(inchText(small), inchText(large), '寸'));
 
-  const sizes = unavailable(LABEL.sizes, lens) ?? line(LABEL.sizes, range(s.最小投射面积, s.投射面积, '寸'));
-
-  const picture = unavailable(LABEL.picture, lens) ?? (() => {
-    const small = dims(D / rMax);
-    const large = dims(D / rMin);
-    return line(LABEL.picture, small === large ? `${small} 米` : `${small} 米 – ${large} 米`);
+  const picture = unavailable(LABEL.picture, thrown) ?? (() => {
+    const [a, b] = [dims(small), dims(large)];
+    return line(LABEL.picture, a === b ? `${a} 米` : `${a} 米 – ${b} 米`);
   })();
 
-  const screen = unavailable(LABEL.screen, [size]) ?? line(LABEL.screen, `${dims(screenWidth)} 米`);
+  const screen = unavailable(LABEL.screen, [p.size]) ?? line(LABEL.screen, `${dims(screenPicture)} 米`);
 
-  const distances = unavailable(LABEL.distances, [size, minRatio, maxRatio])
-    ?? line(LABEL.distances, range(m2(screenWidth * rMin), m2(screenWidth * rMax), ' 米'));
+  const distances = unavailable(LABEL.distances, [p.size, ...rangeProblems(r)]) ?? (() => {
+    const fill = fillDistances(screenPicture.width, r.minRatio, r.maxRatio);
+    return line(LABEL.distances, range(distanceText(fill.near), distanceText(fill.far), ' 米'));
+  })();
 
-  const fit = unavailable(LABEL.fit, [...lens, size]) ?? line(LABEL.fit, fitWords(s, S));
+  const fit = unavailable(LABEL.fit, [...thrown, p.size]) ?? line(LABEL.fit, fitWords(small, large, r.size));
 
-  const luminance = unavailable(LABEL.luminance, [lumens, ...lens, size]) ?? luminanceLine(s, profile);
+  const luminance = unavailable(LABEL.luminance, [p.lumens, ...thrown, p.size]) ?? luminanceLine(s, profile);
 
   const lumenText = notChosen(s.流明度) ? '未输入' : `${String(s.流明度)} ${s.流明度单位}`;
   const productText = s.产品 === '' ? '未选择' : `${s.产品}，增益 ${String(gainOf(profile, s.产品, s.增益1))}`;
@@ -96,18 +85,24 @@ export function resultLines(s: ResultInput, profile: CalcProfile): ResultLine[] 
   return [sizes, picture, screen, distances, fit, luminance, line(LABEL.lumens, lumenText), line(LABEL.product, productText)];
 }
 
-/** The fit in words: covered, the calculation's loss message, or what the picture lacks. */
-function fitWords(s: ResultInput, screenSize: number): string {
+/**
+ * The fit in words, from the true sizes of the smallest and largest picture. Sizes are
+ * compared as shown (one decimal), so a picture shown as 110.0寸 covers a 110寸 screen.
+ */
+function fitWords(small: Picture, large: Picture, screenSize: number): string {
   const screen = `幕布${String(screenSize)}寸`;
-  if (s.最小投射面积 !== s.投射面积) {
+  const [low, high] = [inchText(small), inchText(large)];
+  if (low !== high) {
     // A zoom lens fits when its range takes in the screen size.
-    if (numeric(s.最小投射面积) > screenSize) return `最小投射尺寸${s.最小投射面积}寸，大于${screen}`;
-    if (numeric(s.投射面积) < screenSize) return `最大投射尺寸${s.投射面积}寸，小于${screen}`;
+    if (Number(low) > screenSize) return `最小投射尺寸${low}寸，大于${screen}`;
+    if (Number(high) < screenSize) return `最大投射尺寸${high}寸，小于${screen}`;
     return '覆盖幕布（变焦调至幕布尺寸）';
   }
-  if (s.损失信息 !== '') return s.损失信息;
-  if (numeric(s.投射面积) < screenSize) return `投射尺寸${s.投射面积}寸，小于${screen}`;
-  return numeric(s.损失) > 0 ? `覆盖幕布，画面损失${String(s.损失)}%` : '覆盖幕布';
+  if (Number(high) < screenSize) return `投射尺寸${high}寸，小于${screen}`;
+  // What falls outside the screen, as a share of the picture's area.
+  const inches = inchesOf(large.diagonal);
+  const loss = fixedReading(((inches * inches - screenSize * screenSize) / (inches * inches)) * 100, 2);
+  return loss > 0 ? `覆盖幕布，画面损失${fixed(loss, 2)}%` : '覆盖幕布';
 }
 
 /** L = N × E × G × F ÷ (π × U), with the terms of the screen pass. */
