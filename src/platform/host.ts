@@ -113,10 +113,15 @@ export interface UiService {
 }
 
 export interface LauncherService {
-  /** Android: open `url` in the app with this package name. */
+  /**
+   * Android: open `url` in the app with this package name. Fails when the app did not come up
+   * (in a browser: the page still showed about 1.5 s after the attempt).
+   */
   openAndroidApp(url: string, packageName: string, cb?: Callbacks<void>): void;
-  /** iOS: launch the application registered for the address (a URL scheme). */
+  /** iOS: launch the application registered for the address (a URL scheme); fails as openAndroidApp does. */
   openUrl(url: string, cb?: Callbacks<void>): void;
+  /** Opens an http/https address on the web, outside the app (a new browser tab); fails for any other address or when it could not open. */
+  openWeb(url: string, cb?: Callbacks<void>): void;
 }
 
 export interface HttpResponse<T> {

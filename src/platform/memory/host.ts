@@ -74,7 +74,9 @@ export class MemoryHost implements Host {
   readonly navigations: Navigation[] = [];
   readonly toasts: ToastOptions[] = [];
   readonly brightnessSets: number[] = [];
-  readonly opened: { kind: 'android' | 'url'; url: string; packageName?: string }[] = [];
+  readonly opened: { kind: 'android' | 'url' | 'web'; url: string; packageName?: string }[] = [];
+  /** Launcher calls of these kinds fail (an app that is not installed, a new tab that was blocked). */
+  failLaunch: readonly ('android' | 'url' | 'web')[] = [];
   readonly titles: string[] = [];
   brightnessValue: number | null;
   systemInfo: SystemInfo | null;
@@ -215,9 +217,16 @@ export class MemoryHost implements Host {
     hideLoading: () => { this.loading = false; },
   };
 
+  private launch(kind: 'android' | 'url' | 'web', url: string, cb: Callbacks<void> | undefined, packageName?: string): void {
+    this.opened.push(packageName === undefined ? { kind, url } : { kind, url, packageName });
+    if (this.failLaunch.includes(kind)) cb?.fail?.({ errMsg: 'openApp:fail' });
+    else cb?.success?.();
+  }
+
   launcher = {
-    openAndroidApp: (url: string, packageName: string, cb?: Callbacks<void>) => { this.opened.push({ kind: 'android', url, packageName }); cb?.success?.(); },
-    openUrl: (url: string, cb?: Callbacks<void>) => { this.opened.push({ kind: 'url', url }); cb?.success?.(); },
+    openAndroidApp: (url: string, packageName: string, cb?: Callbacks<void>) => this.launch('android', url, cb, packageName),
+    openUrl: (url: string, cb?: Callbacks<void>) => this.launch('url', url, cb),
+    openWeb: (url: string, cb?: Callbacks<void>) => this.launch('web', url, cb),
   };
 
   /** Answers for http calls by URL; unknown URLs fail. */

@@ -267,16 +267,19 @@ describe('parameter handlers', () => {
     expect([ctrl.型号, ctrl.最大投射比, ctrl.pnum, sent]).toEqual(['', '1.2', '1.2', ['160']]);
   });
 
-  it('links: the shop in the shopping app by platform, the calculators in the web page view', () => {
+  it('links: the shop in the shopping app by platform (else on the web), the calculators in the web page view', async () => {
     const android = open();
     android.ctrl.launchApp();
+    await vi.dynamicImportSettled();
     expect(android.host.opened).toEqual([{ kind: 'android', url: 'taobao://norvane.taobao.com', packageName: 'com.taobao.taobao' }]);
     const ios = open({}, { systemInfo: { platform: 'ios' } });
     ios.ctrl.launchApp();
+    await vi.dynamicImportSettled();
     expect(ios.host.opened).toEqual([{ kind: 'url', url: 'taobao://norvane.taobao.com' }]);
     const other = open({}, { systemInfo: { platform: 'windows' } });
     other.ctrl.launchApp();
-    expect(other.host.opened).toEqual([]);
+    await vi.dynamicImportSettled();
+    expect(other.host.opened).toEqual([{ kind: 'web', url: 'https://norvane.taobao.com' }]);
     android.ctrl.taobao('电动幕计算工具');
     android.ctrl.taobao('画框幕尺寸计算器');
     // Without a configured calc_host the app's own origin serves the two pages.

@@ -392,25 +392,15 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   // ---- Links ----------------------------------------------------------------
 
-  /** Opens the maker's shop in the shopping app; a pane whose profile says so puts up a bare white wall instead. */
+  /** Opens the maker's shop (the shopping app, else the web); a pane whose profile says so puts up a bare white wall instead. */
   launchApp(): void {
     if (this.profile.launchApp === 'wall') {
       this.产品 = PRODUCT.wall;
       this.deal_calc();
       return;
     }
-    let shopHost: string;
-    try {
-      shopHost = new URL(config.shop_url).host;
-    } catch {
-      logger.log('打开店铺失败', 'shop_url', config.shop_url);
-      return;
-    }
-    const address = `taobao://${shopHost}`;
-    const platform = this.host.system.getInfoSync().platform;
-    const fail = (e: { errMsg: string }) => logger.log('打开店铺失败', e.errMsg);
-    if (platform === 'android') this.host.launcher.openAndroidApp(address, 'com.taobao.taobao', { fail });
-    else if (platform === 'ios') this.host.launcher.openUrl(address, { fail });
+    // Loaded on the touch, well within the gesture the shopping app's link and a new tab need.
+    void import('./shop/open-shop').then((m) => m.openShop(this.host, config.shop_url));
   }
 
   /** Opens one of the two calculator pages in the web page view; the app serves them itself unless a server is configured. */
