@@ -79,20 +79,6 @@ export function usable(value: ParamValue | null | undefined): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
-/** Plausible values of a home setup, from an ultra-short-throw lens at the wall to a long room with a large screen. */
-export const HOME_RANGE = {
-  lumens: { min: 100, max: 20000 },
-  ratio: { min: 0.1, max: 5 },
-  distance: { min: 0.1, max: 20 },
-  size: { min: 30, max: 300 },
-} as const;
-
-/** Whether a value reads as a number within `range` (blanks around a text ignored). */
-export function inRange(value: ParamValue | null | undefined, range: { readonly min: number; readonly max: number }): boolean {
-  const n = numeric(value);
-  return n >= range.min && n <= range.max;
-}
-
 /** Equality: text to text by spelling, number to number by value, text to number by reading. */
 export function paramEquals(a: ParamValue, b: ParamValue): boolean {
   if (typeof a === 'string' && typeof b === 'string') return a === b;

@@ -166,7 +166,7 @@ describe('comparison screen: menus, keypad and buttons on a 360 px wide phone', 
     await key('5');
     expect(await shown.textContent()).toBe('5');
     await page.getByText('确定', { exact: true }).tap();
-    expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');
+    expect(await page.getByRole('alert').textContent()).toBe('请输入10到100000之间的流明度');
     for (const k of '000') await key(k);
     await page.getByText('确定', { exact: true }).tap();
     await expect.poll(() => entryValue(secondPane(page), '机器参数')).toBe('ANSI:5000');

@@ -106,7 +106,7 @@ describe('simulator screen', () => {
     await chooseMenu(page, '机器参数', '流明度', 'ANSI', '自定义');
     await key('5');
     await page.getByText('确定', { exact: true }).tap();
-    expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');
+    expect(await page.getByRole('alert').textContent()).toBe('请输入10到100000之间的流明度');
     expect(await page.locator('.keypad-keys').isVisible()).toBe(true);
     await page.getByText('取消', { exact: true }).tap();
     expect(await entryValue(page, '机器参数')).toBe('ANSI:3500');
@@ -219,12 +219,12 @@ describe('playback', () => {
     await keypadKey(page, '0').tap();
     expect(await page.getByTestId('keypad-entry').textContent()).toBe('0');
     await page.getByText('确定', { exact: true }).tap();
-    expect(await page.getByRole('alert').textContent()).toBe('请输入100到20000之间的流明度');
+    expect(await page.getByRole('alert').textContent()).toBe('请输入10到100000之间的流明度');
     await page.getByText('取消', { exact: true }).tap();
     expect(await entryValue(page, '机器参数')).toBe('ANSI:2000');
 
-    // A catalogue link is not typed on the keypad: its lumens 0 reach the setup, and the play check stops them.
-    const linked = await fresh('/pages/index/result?MAX=1.2&MIN=1.2&ISO=0&NAME=X1');
+    // Lumens not chosen (the number 0) come in through a shared link; the play check stops them.
+    const linked = await fresh('/pages/index/result?lm=~0&model=X1');
     await linked.locator('#myVideo').waitFor({ state: 'attached' });
     expect(await entryValue(linked, '机器参数')).toBe('型号: X1');
     const dialog = linked.getByRole('dialog');
@@ -278,6 +278,19 @@ describe('stored setup', () => {
     await page.locator('#myVideo').waitFor({ state: 'attached' });
     const values = await Promise.all(['Norvane幕布', '机器参数', '环境参数', '投射距离', '幕布尺寸'].map((l) => entryValue(page, l)));
     expect(values).toEqual(['灰幕', 'ANSI:2000', '关灯且关窗', '4米', '120寸']);
+  });
+
+  it('a large room opened from a link shows the same after the app starts again', async () => {
+    const page = await fresh('/pages/index/result?lm=30000&dist=25&size=500&rmin=8&rmax=9');
+    await page.locator('#myVideo').waitFor({ state: 'attached' });
+    const labels = ['机器参数', '投射距离', '幕布尺寸'];
+    const shown = () => Promise.all(labels.map((l) => entryValue(page, l)));
+    await expect.poll(shown).toEqual(['ANSI:30000', '25米', '500寸']);
+    for (const start of [() => page.goto(appUrl('/')), () => page.reload()]) {
+      await start();
+      await page.locator('#myVideo').waitFor({ state: 'attached' });
+      expect(await shown()).toEqual(['ANSI:30000', '25米', '500寸']);
+    }
   });
 
   it.each([

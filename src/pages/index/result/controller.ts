@@ -7,6 +7,7 @@ import { deal_calc, mj_calc, type CalcState } from '../../../simulation/calc';
 import { tm, ml_bz } from '../../../simulation/tables';
 import { back_home } from '../../../common/app';
 import { lastUnit } from '../../../common/restore';
+import { modelOptions } from '../../../common/ranges';
 import { logger } from '../../../ground/log';
 import { config } from '../../../config';
 import { joinUrl, webPageUrl } from '../webview/link';
@@ -144,11 +145,10 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     logger.log('options', options);
     if (this.profile.restoresUnit) this.流明度单位 = lastUnit(this.host, this.流明度单位);
     this.restoreShared?.(options, this.record, this);
-    if (options.MAX !== undefined && options.MAX !== '') {
-      this.最大投射比 = options.MAX;
-      this.最小投射比 = options.MIN ?? '';
-      this.流明度 = options.ISO ?? '';
-      this.型号 = options.NAME ?? '';
+    const model = modelOptions(options, this.record);
+    if (model) {
+      if (model.refused.length > 0) logger.log('型号参数无效', model.refused.join(','));
+      Object.assign(this, model.values);
       const record = this.record;
       this.产品 = record.产品;
       this.投射方式 = record.投射方式;

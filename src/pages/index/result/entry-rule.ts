@@ -1,4 +1,5 @@
-import { HOME_RANGE, numeric } from '../../../common/records';
+import { numeric } from '../../../common/records';
+import { RANGES } from '../../../common/ranges';
 
 /**
  * What each caption of the numeric keypad accepts. Pure, so every screen's keypad (and the
@@ -17,12 +18,13 @@ export interface EntryRule {
   readonly unit: string;
 }
 
-const LUMENS: EntryRule = { maxLength: 5, decimals: 0, ...HOME_RANGE.lumens, name: '流明度', unit: '' };
-const RATIO: EntryRule = { maxLength: 4, decimals: 2, ...HOME_RANGE.ratio, name: '投射比', unit: '' };
-const DISTANCE: EntryRule = { maxLength: 5, decimals: 2, ...HOME_RANGE.distance, name: '投射距离', unit: '米' };
-const SIZE: EntryRule = { maxLength: 5, decimals: 1, ...HOME_RANGE.size, name: '幕布尺寸', unit: '寸' };
+// Long enough for the largest value of each range at the decimals the caption allows.
+const LUMENS: EntryRule = { maxLength: 6, decimals: 0, ...RANGES.流明度, name: '流明度', unit: '' };
+const RATIO: EntryRule = { maxLength: 5, decimals: 2, ...RANGES.最小投射比, name: '投射比', unit: '' };
+const DISTANCE: EntryRule = { maxLength: 6, decimals: 2, ...RANGES.投射距离, name: '投射距离', unit: '米' };
+const SIZE: EntryRule = { maxLength: 6, decimals: 1, ...RANGES.幕布尺寸, name: '幕布尺寸', unit: '寸' };
 
-/** The rule of each caption; the ranges are those of a home setup. */
+/** The rule of each caption; the ranges are the app's one table (common/ranges). */
 export const ENTRY_RULES: Readonly<Record<string, EntryRule>> = Object.freeze({
   '流明度(ANSI)': LUMENS,
   '流明度(ISO)': LUMENS,

@@ -136,7 +136,7 @@ describe('second pane', () => {
   it('its own keypad refuses an entry outside the range and writes confirmed lumens and ratios into all_date1 at once', () => {
     const { records, main, second } = screen();
     second.CCB1('自定义');
-    second.getnum('50');
+    second.getnum('5');
     expect([second.keypadVisible, second.keypadNotice !== '', records.all_date1.流明度]).toEqual([true, true, '2000']);
     second.getnum('2500');
     second.最大投射比1('自定义');

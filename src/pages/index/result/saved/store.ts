@@ -1,11 +1,12 @@
 import type { SetupFields } from '../../../../common/records';
 import type { StorageService } from '../../../../platform/host';
-import { PORTABLE_FIELDS, pickPortable, sanitiseSetup, type PortableSetup } from '../share/fields';
+import { PORTABLE_FIELDS, pickPortable, type PortableSetup } from '../share/fields';
 import { SAVED_KEY } from '../../../../ground/keys';
+import { NAME_MAX as NAME_LIMITS, checkFields, cleanName as cleanText, coherent } from '../../../../common/ranges';
 
 /** Version of the stored form: { version, setups: [{ name, setup }] }. */
 export const SAVED_VERSION = 1;
-export const NAME_MAX = 40;
+export const NAME_MAX = NAME_LIMITS.saved;
 
 export interface SavedSetup {
   readonly name: string;
@@ -18,11 +19,9 @@ export interface SavedList {
   readonly skipped: number;
 }
 
-/** A name as stored: trimmed, at most NAME_MAX characters, no control characters; null when nothing is left. */
+/** A name as stored: trimmed, at most NAME_MAX characters, no hidden characters; null when nothing is left. */
 export function cleanName(name: string): string | null {
-  // eslint-disable-next-line no-control-regex
-  const text = name.replace(/[\u0000-\u001f\u007f]|\p{Cs}/gu, '').trim();
-  return text === '' ? null : [...text].slice(0, NAME_MAX).join('');
+  return cleanText(name, NAME_MAX);
 }
 
 /** The name offered for a new entry: the screen product and the screen size. */
@@ -37,9 +36,11 @@ function readEntry(raw: unknown): SavedSetup | null {
   const { name, setup } = raw as { name?: unknown; setup?: unknown };
   if (typeof name !== 'string' || cleanName(name) !== name) return null;
   if (typeof setup !== 'object' || setup === null) return null;
-  const checked = sanitiseSetup(setup as Record<string, unknown>);
+  const checked = checkFields(setup);
   const complete = PORTABLE_FIELDS.every((field) => Object.hasOwn(checked.setup, field));
-  return checked.refused.length === 0 && complete ? { name, setup: checked.setup as PortableSetup } : null;
+  if (checked.refused.length > 0 || !complete) return null;
+  const whole = checked.setup as PortableSetup;
+  return coherent(whole) ? { name, setup: whole } : null;
 }
 
 /** What a write came to: done, refused by the store, or left undone over a list of another version. */

@@ -8,7 +8,8 @@ import {
 import { SimulatorController } from '../controller';
 import { restoreSharedSetup } from './restore';
 import { createSimulatorProfile } from '../profile';
-import { QUANTITY_MAX, modelName, type PortableSetup, type QuantityField } from './fields';
+import type { PortableSetup } from './fields';
+import { RANGES, modelName, withinRange, type QuantityField } from '../../../../common/ranges';
 import { SIMULATOR_ROUTE, readSharedSetup, shareLink } from './link';
 
 const ORIGIN = 'http://127.0.0.1:4173';
@@ -16,8 +17,9 @@ const ORIGIN = 'http://127.0.0.1:4173';
 const quantity = (field: QuantityField) => fc.oneof(
   fc.constant(''),
   // Texts keep their spelling: "1.20", "3.", ".5" and "0" all have to come back as written.
-  fc.stringMatching(/^(?:\d{1,4}\.?\d{0,3}|\.\d{1,3})$/).filter((t) => Number(t) <= QUANTITY_MAX[field]),
-  fc.double({ min: 0, max: QUANTITY_MAX[field], noNaN: true }).map((n) => (n === 0 ? 0 : n)),
+  fc.constant(0),
+  fc.stringMatching(/^(?:\d{1,5}\.?\d{0,3}|\.\d{1,3})$/).filter((t) => withinRange(field, Number(t))),
+  fc.double({ min: RANGES[field].min, max: RANGES[field].max, noNaN: true }),
 );
 const oneOf = (values: readonly string[]) => fc.constantFrom('', ...values);
 
@@ -27,7 +29,7 @@ const setups: fc.Arbitrary<PortableSetup> = fc.record({
   最大投射比: quantity('最大投射比'),
   最小投射比: quantity('最小投射比'),
   产品: oneOf(Object.values(PRODUCT)),
-  型号: fc.string({ unit: 'binary', maxLength: 100 }).filter((name) => modelName(name) !== undefined),
+  型号: fc.string({ unit: 'binary', maxLength: 60 }).filter((name) => modelName(name) === name),
   投射方式: oneOf(Object.values(MODE)),
   投射距离: quantity('投射距离'),
   幕布尺寸: quantity('幕布尺寸'),
@@ -64,8 +66,9 @@ describe('share link', () => {
     ['an environment no menu has', 'env', '白天幕布距离窗户5米'],
     ['a day slot outside the list', 'day', '0点-24点'],
     ['an unknown unit', 'unit', 'lumen'],
-    ['markup as the model', 'model', '<script>alert(1)</script>'],
-    ['a model name far too long', 'model', 'x'.repeat(500)],
+    ['the text "0" as a ratio, which the calculation divides by', 'rmin', '0'],
+    ['a distance too small to draw', 'dist', '~5e-324'],
+    ['lumens beyond the range', 'lm', '100001'],
     ['a control character', 'mode', '吊装\u0000'],
   ])('ignores %s on its own and keeps the other fields', (_name, key, hostile) => {
     const { setup, ignored } = readSharedSetup({ ...valid, [key]: hostile });

@@ -1,6 +1,7 @@
 import type { ParamValue } from '../../../../common/records';
 import type { PageOptions } from '../../../../platform/host';
-import { sanitiseSetup, type PortableSetup } from './fields';
+import { checkFields } from '../../../../common/ranges';
+import type { PortableSetup } from './fields';
 import { LINK_KEYS } from './keys';
 
 export { LINK_KEYS, hasSharedSetup } from './keys';
@@ -46,6 +47,6 @@ export function readSharedSetup(options: PageOptions): { setup: Partial<Portable
     const text = options[key];
     raw[field] = field === '流明度单位' || typeof text !== 'string' ? text : readValue(text);
   }
-  const { setup, refused } = sanitiseSetup(raw);
+  const { setup, refused } = checkFields(raw);
   return { setup, ignored: refused.map((field) => LINK_KEYS[field as keyof PortableSetup]) };
 }

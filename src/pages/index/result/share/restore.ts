@@ -1,8 +1,9 @@
 import { copySetup, posterCodeFor, type SetupFields } from '../../../../common/records';
 import type { PageOptions } from '../../../../platform/host';
 import { logger } from '../../../../ground/log';
-import { hasSharedSetup, readSharedSetup } from './link';
-import { lumenUnit, pickPortable, type PortableSetup } from './fields';
+import { LINK_KEYS, hasSharedSetup, readSharedSetup } from './link';
+import { pickPortable, type PortableSetup } from './fields';
+import { lumenUnit, mergeSetup } from '../../../../common/ranges';
 
 /**
  * Opening the app with a shared link: the fields the link carries go into the screen's
@@ -13,9 +14,12 @@ export function restoreSharedSetup(options: PageOptions, record: SetupFields, sc
   if (!hasSharedSetup(options)) return;
   const { setup, ignored } = readSharedSetup(options);
   const { 流明度单位: unit, ...fields } = setup;
-  Object.assign(record, fields);
+  // A pair the link breaks (a mode the product is not offered with) keeps what the record had.
+  const merged = mergeSetup(record, fields);
+  copySetup(merged.setup, record);
   if (unit !== undefined) screen.流明度单位 = unit;
-  if (ignored.length > 0) logger.log('链接参数无效', ignored.join(','));
+  const dropped = [...ignored, ...merged.refused.map((field) => LINK_KEYS[field as keyof PortableSetup])];
+  if (dropped.length > 0) logger.log('链接参数无效', dropped.join(','));
 }
 
 /** A screen that a whole setup can be put into. */
