@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
+import net from 'node:net';
 import { createApp } from 'vue';
 import { parseCloudArgs, startCloudDev } from './server.mjs';
 import { createWebCloud } from '../../src/platform/web/cloud';
@@ -228,6 +229,28 @@ describe('cloud spaces and settings', () => {
       await expect(call()).rejects.toThrow(/BAD_SPACE/);
     } finally {
       await spaced.close();
+    }
+  });
+
+  it('cuts an upload whose body does not arrive in time, with an answer, and keeps nothing of it', async () => {
+    const slow = await startCloudDev({ dir: path.join(dir, 'slow'), port: 0, secret: SECRET, bodyTimeoutMs: 200 });
+    try {
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = net.connect(slow.port, '127.0.0.1', () => {
+          // Ten bytes of the hundred announced, then nothing more.
+          socket.write(`PUT /upload?cloudPath=slow.png HTTP/1.1\r\nHost: 127.0.0.1:${slow.port}\r\nContent-Length: 100\r\n\r\n0123456789`);
+        });
+        const chunks: Buffer[] = [];
+        socket.on('data', (c: Buffer) => chunks.push(c));
+        socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        socket.on('error', reject);
+      });
+      expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
+      expect(answer).toContain('"code":"BODY_TIMEOUT"');
+      expect(fs.existsSync(path.join(dir, 'slow', 'files', 'slow.png'))).toBe(false);
+      expect(fs.readdirSync(path.join(dir, 'slow', 'tmp'))).toEqual([]);
+    } finally {
+      await slow.close();
     }
   });
 

@@ -16,51 +16,29 @@ import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import crypto from 'node:crypto';
+import { pipeline } from 'node:stream/promises';
 import { pathToFileURL } from 'node:url';
+import {
+  FILE_ID_PREFIX, RequestError, checkAccounts, cloudPathSegments, fileIdToPath, isLoopbackOrigin, isOwnHost, parseTarget,
+} from './rules.mjs';
 
+export { cloudPathSegments };
 export const DEFAULT_PORT = 8790;
 export const DEFAULT_MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/**
+ * How long a request body may take to arrive, from its headers. The cloud is reached over
+ * loopback (or a port forwarded to it), where the largest upload takes well under a second;
+ * 30 s still lets 10 MiB through a link of 3 Mbit/s, while a client that trickles its body
+ * holds a connection for 30 s instead of the 300 s Node allows.
+ */
+export const DEFAULT_BODY_TIMEOUT_MS = 30_000;
+/** Headers that have not all arrived by then are not coming (Node allows 60 s). */
+const HEADERS_TIMEOUT_MS = 10_000;
 const MAX_JSON_BYTES = 1024 * 1024;
 const URL_LIFETIME_MS = 60 * 60 * 1000;
 const TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
-const FILE_ID_PREFIX = 'cloud://';
 const SPACE_HEADER = 'x-cloud-space';
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.txt': 'text/plain; charset=utf-8', '.json': 'application/json' };
-
-class RequestError extends Error {
-  constructor(status, code, message) {
-    super(message);
-    this.status = status;
-    this.code = code;
-  }
-}
-
-/**
- * Checks a cloud path ("user_m1/a.png") and gives its segments. A path that is absolute, empty,
- * has an empty, "." or ".." segment, a backslash or a control character would leave the files
- * folder or name something ambiguous, and is refused.
- */
-export function cloudPathSegments(cloudPath) {
-  if (typeof cloudPath !== 'string' || cloudPath === '') throw new RequestError(400, 'BAD_PATH', 'cloud path is missing');
-  if (cloudPath.length > 1024) throw new RequestError(400, 'BAD_PATH', 'cloud path is longer than 1024 characters');
-  // eslint-disable-next-line no-control-regex
-  if (/[\\\u0000-\u001f\u007f]/.test(cloudPath)) throw new RequestError(400, 'BAD_PATH', `cloud path ${JSON.stringify(cloudPath)} holds a backslash or a control character`);
-  const segments = cloudPath.split('/');
-  if (segments.some((s) => s === '' || s === '.' || s === '..')) {
-    throw new RequestError(400, 'BAD_PATH', `cloud path ${JSON.stringify(cloudPath)} leaves the files folder or has an empty part`);
-  }
-  return segments;
-}
-
-function fileIdToPath(fileID) {
-  if (typeof fileID !== 'string' || !fileID.startsWith(FILE_ID_PREFIX)) {
-    throw new RequestError(400, 'BAD_FILE_ID', `file id ${JSON.stringify(fileID)} does not start with ${FILE_ID_PREFIX}`);
-  }
-  const cloudPath = fileID.slice(FILE_ID_PREFIX.length);
-  cloudPathSegments(cloudPath);
-  return cloudPath;
-}
 
 const b64url = (buf) => Buffer.from(buf).toString('base64url');
 
@@ -93,32 +71,36 @@ export function parseCloudArgs(argv, env = process.env) {
   return options;
 }
 
-/** Sign-in accounts: CLOUD_DEV_USERS as a JSON list, else one "demo" account. */
+/** Sign-in accounts: CLOUD_DEV_USERS as a JSON list, else one "demo" account; checked as the server checks them. */
 export function usersFromEnv(env = process.env) {
   if (env.CLOUD_DEV_USERS) {
-    const list = JSON.parse(env.CLOUD_DEV_USERS);
-    if (!Array.isArray(list)) throw new Error('CLOUD_DEV_USERS must be a JSON list of { username, password, role, main_id }');
-    return list;
+    let list;
+    try { list = JSON.parse(env.CLOUD_DEV_USERS); } catch { throw new Error('CLOUD_DEV_USERS is not valid JSON'); }
+    if (!Array.isArray(list)) throw new Error('CLOUD_DEV_USERS must be a JSON list of { username, password, role, _id, main_id }');
+    try { return checkAccounts(list); } catch (err) { throw new Error(`CLOUD_DEV_USERS: ${err.message}`); }
   }
   return [{ username: 'demo', password: env.CLOUD_DEV_PASSWORD || 'demo', role: '业主', _id: 'u_demo', main_id: 'm_demo' }];
 }
 
 /**
- * Starts the development cloud. `secret` is required. `users` are the accounts "login" knows.
- * Resolves to { server, port, url, close }.
+ * Starts the development cloud. `secret` is required. `users` are the accounts "login" knows;
+ * one without a password stops the start. Resolves to { server, port, url, close }.
  */
 export async function startCloudDev({
   dir = '.cloud-dev', port = DEFAULT_PORT, secret, spaceId = '', users = [], maxUploadBytes = DEFAULT_MAX_UPLOAD_BYTES,
-  quiet = true, now = () => Date.now(),
+  bodyTimeoutMs = DEFAULT_BODY_TIMEOUT_MS, quiet = true, now = () => Date.now(),
 } = {}) {
   if (typeof secret !== 'string' || secret.length < 16) throw new Error('the client secret (CLOUD_CLIENT_SECRET) must be at least 16 characters');
-  const filesRoot = path.resolve(dir, 'files');
+  const accounts = checkAccounts(users);
+  await fsp.mkdir(path.resolve(dir, 'files'), { recursive: true });
+  // Real paths from here on: a data folder reached through a link is fine, a link inside files/ is not.
+  const filesRoot = await fsp.realpath(path.resolve(dir, 'files'));
   const tmpRoot = path.resolve(dir, 'tmp');
-  await fsp.mkdir(filesRoot, { recursive: true });
   // What is left in tmp/ is an upload that a stop cut short; it never reached files/.
   await fsp.rm(tmpRoot, { recursive: true, force: true });
   await fsp.mkdir(tmpRoot, { recursive: true });
   let base = '';
+  let ownPort = port;
 
   const hmac = (text) => b64url(crypto.createHmac('sha256', secret).update(text).digest());
   const urlSignature = (cloudPath, expires) => hmac(`download\n${cloudPath}\n${expires}`);
@@ -127,6 +109,25 @@ export async function startCloudDev({
     const full = path.resolve(filesRoot, ...cloudPathSegments(cloudPath));
     if (!full.startsWith(filesRoot + path.sep)) throw new RequestError(400, 'BAD_PATH', `cloud path ${JSON.stringify(cloudPath)} leaves the files folder`);
     return full;
+  }
+
+  /**
+   * Refuses a path that goes through a link: the real path of the part of it that exists must be
+   * that part itself. A link planted in files/ would otherwise let a write, read or deletion
+   * reach outside the data folder, or into another user's folder.
+   */
+  async function unlinked(full, cloudPath) {
+    for (let at = full; at.startsWith(filesRoot + path.sep); at = path.dirname(at)) {
+      let real;
+      try {
+        real = await fsp.realpath(at);
+      } catch (err) {
+        if (err?.code === 'ENOENT' || err?.code === 'ENOTDIR') continue;
+        throw err;
+      }
+      if (real !== at) throw new RequestError(403, 'LINKED_PATH', `cloud path ${JSON.stringify(cloudPath)} goes through a link`);
+      return;
+    }
   }
 
   function downloadUrl(cloudPath) {
@@ -146,29 +147,40 @@ export async function startCloudDev({
       if (typeof username !== 'string' || typeof password !== 'string' || username === '' || password === '') {
         return { code: 1002, data: null, message: '请输入用户名和密码' };
       }
-      const user = users.find((u) => u.username === username);
+      const user = accounts.find((u) => u.username === username);
       // Compare digests, so neither a wrong name nor a wrong password answers faster.
       const digest = (t) => crypto.createHash('sha256').update(String(t)).digest('hex');
       if (!user || !sameText(digest(user.password), digest(password))) return { code: 1001, data: null, message: '用户名或密码错误' };
       const { password: _omit, ...record } = user;
-      return { code: 0, data: { ...record, _id: user._id ?? `u_${user.username}`, token: issueToken(user) }, message: '登录成功' };
+      return { code: 0, data: { ...record, token: issueToken(user) }, message: '登录成功' };
     },
     echo(data) {
       return { code: 0, data, message: 'echo' };
     },
   };
 
-  async function readBody(req, limit, code) {
+  /** The whole body, refused above `limit` bytes or when it has not arrived within the body time limit. */
+  function readBody(req, limit, code) {
     const declared = Number(req.headers['content-length'] ?? NaN);
-    if (declared > limit) throw new RequestError(413, code, `body of ${declared} bytes is above the ${limit} byte limit`);
-    const chunks = [];
-    let total = 0;
-    for await (const chunk of req) {
-      total += chunk.length;
-      if (total > limit) throw new RequestError(413, code, `body is above the ${limit} byte limit`);
-      chunks.push(chunk);
-    }
-    return Buffer.concat(chunks);
+    if (declared > limit) return Promise.reject(new RequestError(413, code, `body of ${declared} bytes is above the ${limit} byte limit`));
+    return new Promise((resolve, reject) => {
+      const chunks = [];
+      let total = 0;
+      const finish = (err, value) => {
+        clearTimeout(timer);
+        req.off('data', onData).off('end', onEnd).off('error', onGone).off('close', onGone);
+        if (err) reject(err); else resolve(value);
+      };
+      const timer = setTimeout(() => finish(new RequestError(408, 'BODY_TIMEOUT', `request body did not arrive within ${bodyTimeoutMs} ms`)), bodyTimeoutMs);
+      const onData = (chunk) => {
+        total += chunk.length;
+        if (total > limit) finish(new RequestError(413, code, `body is above the ${limit} byte limit`));
+        else chunks.push(chunk);
+      };
+      const onEnd = () => finish(null, Buffer.concat(chunks));
+      const onGone = () => finish(new RequestError(400, 'BODY_CUT', 'the client went away before its body was complete'));
+      req.on('data', onData).on('end', onEnd).on('error', onGone).on('close', onGone);
+    });
   }
 
   async function readJson(req) {
@@ -184,56 +196,78 @@ export async function startCloudDev({
     }
   }
 
-  function fileList(body) {
+  /** The cloud paths of the body's fileList, every one checked before any is touched. */
+  async function fileList(body) {
     const list = body && typeof body === 'object' ? body.fileList : undefined;
     if (!Array.isArray(list)) throw new RequestError(400, 'BAD_REQUEST', 'body needs a fileList: a list of file ids');
-    return list.map(fileIdToPath);
+    const paths = list.map(fileIdToPath);
+    for (const p of paths) await unlinked(fileOnDisk(p), p);
+    return paths;
   }
 
-  async function handle(req, res, url) {
-    // The path as sent: URL parsing would resolve "." and ".." parts (also percent-encoded ones) away.
-    const route = (req.url ?? '/').split('?')[0];
-    if (route.startsWith('/download/')) {
-      if (req.method !== 'GET' && req.method !== 'HEAD') throw new RequestError(405, 'METHOD', `${req.method} is not allowed on ${route}`);
-      let cloudPath;
-      try { cloudPath = route.slice('/download/'.length).split('/').map(decodeURIComponent).join('/'); } catch {
-        throw new RequestError(400, 'BAD_PATH', 'download path is not valid percent-encoding');
-      }
-      const file = fileOnDisk(cloudPath);
-      const expires = Number(url.searchParams.get('expires'));
-      if (!sameText(url.searchParams.get('sig') ?? '', urlSignature(cloudPath, url.searchParams.get('expires') ?? ''))) {
-        throw new RequestError(403, 'BAD_SIGNATURE', 'download address is not signed by this cloud');
-      }
-      if (!(expires > now())) throw new RequestError(403, 'EXPIRED', 'download address has expired');
-      const stat = await fsp.stat(file).catch(() => null);
-      if (!stat?.isFile()) throw new RequestError(404, 'FILE_NOT_FOUND', `no file at ${cloudPath}`);
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', 'Content-Length': stat.size, 'Cache-Control': 'private, no-store' });
-      if (req.method === 'HEAD') { res.end(); return; }
-      fs.createReadStream(file).pipe(res);
+  async function download(req, res, cloudPath, query) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new RequestError(405, 'METHOD', `${req.method} is not allowed on /download/`);
+    const file = fileOnDisk(cloudPath);
+    const expires = Number(query.get('expires'));
+    if (!sameText(query.get('sig') ?? '', urlSignature(cloudPath, query.get('expires') ?? ''))) {
+      throw new RequestError(403, 'BAD_SIGNATURE', 'download address is not signed by this cloud');
+    }
+    if (!(expires > now())) throw new RequestError(403, 'EXPIRED', 'download address has expired');
+    await unlinked(file, cloudPath);
+    const handle = await fsp.open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW).catch(() => null);
+    const stat = await handle?.stat().catch(() => null);
+    if (!stat?.isFile()) {
+      await handle?.close();
+      throw new RequestError(404, 'FILE_NOT_FOUND', `no file at ${cloudPath}`);
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', 'Content-Length': stat.size, 'Cache-Control': 'private, no-store' });
+    if (req.method === 'HEAD') { await handle.close(); res.end(); return; }
+    // pipeline closes the file when the client goes away mid-download; pipe() would keep it open.
+    await pipeline(handle.createReadStream(), res).catch(() => res.destroy());
+  }
+
+  async function handle(req, res) {
+    if (!isOwnHost(req.headers.host, ownPort)) throw new RequestError(421, 'BAD_HOST', 'this server answers only to 127.0.0.1, localhost or [::1] with its port');
+    // Pages served from this machine may call the cloud; a page of another site is refused before
+    // anything is read or changed, not only kept from reading the answer.
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      if (!isLoopbackOrigin(origin)) throw new RequestError(403, 'BAD_ORIGIN', 'pages of other sites may not call this cloud');
+      res.setHeader('Access-Control-Allow-Origin', origin);
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST, PUT', 'Access-Control-Allow-Headers': `Content-Type, ${SPACE_HEADER}`, 'Access-Control-Max-Age': '600' });
+      res.end();
       return;
     }
+    const { route, segments, query } = parseTarget(req.url);
+    if (!quiet) console.log(`${req.method} ${route}`);
+    if (segments[0] === 'download' && segments.length > 1) return download(req, res, segments.slice(1).join('/'), query);
 
     if (req.method !== 'POST' && req.method !== 'PUT') throw new RequestError(405, 'METHOD', `${req.method} is not allowed on ${route}`);
     if (spaceId && req.headers[SPACE_HEADER] !== spaceId) throw new RequestError(403, 'BAD_SPACE', 'request is for another cloud space');
 
-    if (route.startsWith('/functions/') && req.method === 'POST') {
-      const name = decodeURIComponent(route.slice('/functions/'.length));
+    if (segments[0] === 'functions' && segments.length === 2 && req.method === 'POST') {
+      const name = segments[1];
       if (!Object.hasOwn(functions, name)) {
         await readBody(req, MAX_JSON_BYTES, 'JSON_TOO_LARGE');
-        throw new RequestError(404, 'FUNCTION_NOT_FOUND', `no cloud function named ${JSON.stringify(name)}`);
+        throw new RequestError(404, 'FUNCTION_NOT_FOUND', `no cloud function named ${JSON.stringify(name.slice(0, 100))}`);
       }
       const data = await readJson(req);
       return json(res, 200, { result: functions[name](data) });
     }
     if (route === '/upload' && req.method === 'PUT') {
-      const cloudPath = url.searchParams.get('cloudPath');
+      const cloudPath = query.get('cloudPath');
       const file = fileOnDisk(cloudPath);
+      await unlinked(file, cloudPath);
       const bytes = await readBody(req, maxUploadBytes, 'UPLOAD_TOO_LARGE');
       // Write beside, then rename: a stop mid-upload never leaves half a file under its name.
       const tmp = path.join(tmpRoot, crypto.randomUUID());
       await fsp.writeFile(tmp, bytes);
       try {
         await fsp.mkdir(path.dirname(file), { recursive: true });
+        // The folders may have changed while the body arrived.
+        await unlinked(file, cloudPath);
         await fsp.rename(tmp, file);
       } catch (err) {
         await fsp.rm(tmp, { force: true });
@@ -246,16 +280,16 @@ export async function startCloudDev({
       return json(res, 200, { fileID: FILE_ID_PREFIX + cloudPath });
     }
     if (route === '/files/temp-url' && req.method === 'POST') {
-      const paths = fileList(await readJson(req));
+      const paths = await fileList(await readJson(req));
       const out = [];
       for (const p of paths) {
-        const exists = (await fsp.stat(fileOnDisk(p)).catch(() => null))?.isFile() ?? false;
+        const exists = (await fsp.lstat(fileOnDisk(p)).catch(() => null))?.isFile() ?? false;
         out.push({ fileID: FILE_ID_PREFIX + p, download_url: exists ? downloadUrl(p) : '', code: exists ? 0 : 'FILE_NOT_FOUND' });
       }
       return json(res, 200, { fileList: out });
     }
     if (route === '/files/delete' && req.method === 'POST') {
-      const paths = fileList(await readJson(req));
+      const paths = await fileList(await readJson(req));
       const out = [];
       for (const p of paths) {
         const removed = await fsp.rm(fileOnDisk(p)).then(() => true, () => false);
@@ -272,40 +306,31 @@ export async function startCloudDev({
     res.end(text);
   }
 
-  const server = http.createServer((req, res) => {
-    // Pages served from this machine may call the cloud; no other origin may read its answers.
-    const origin = req.headers.origin;
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
-    }
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST, PUT', 'Access-Control-Allow-Headers': `Content-Type, ${SPACE_HEADER}`, 'Access-Control-Max-Age': '600' });
-      res.end();
-      return;
-    }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (!quiet) console.log(`${req.method} ${(req.url ?? '/').split('?')[0]}`);
-    handle(req, res, url).catch((err) => {
-      const known = err instanceof RequestError;
-      if (!known) console.error('cloud-dev:', err);
-      if (res.headersSent) { res.destroy(); return; }
-      // The rest of a refused body is not read: close the connection once the answer is out.
-      if (!req.complete) res.setHeader('Connection', 'close');
-      json(res, known ? err.status : 500, { error: { code: known ? err.code : 'INTERNAL', message: known ? err.message : 'internal error' } });
-      if (!req.complete) req.resume();
-    });
+  function refuse(req, res, err) {
+    const known = err instanceof RequestError;
+    if (!known) console.error('cloud-dev:', err);
+    if (res.headersSent || res.destroyed) { res.destroy(); return; }
+    // The rest of a refused body is not read: close the connection once the answer is out.
+    if (!req.complete) res.setHeader('Connection', 'close');
+    json(res, known ? err.status : 500, { error: { code: known ? err.code : 'INTERNAL', message: known ? err.message : 'internal error' } });
+    if (!req.complete) req.resume();
+  }
+
+  const server = http.createServer({ headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: bodyTimeoutMs + HEADERS_TIMEOUT_MS }, (req, res) => {
+    res.setHeader('Vary', 'Origin');
+    // Everything a request does, its target's parsing included, answers through refuse: no request ends the process.
+    handle(req, res).catch((err) => refuse(req, res, err));
   });
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => { server.off('error', reject); resolve(); });
   });
-  const actualPort = server.address().port;
-  base = `http://127.0.0.1:${actualPort}`;
+  ownPort = server.address().port;
+  base = `http://127.0.0.1:${ownPort}`;
   return {
     server,
-    port: actualPort,
+    port: ownPort,
     url: base,
     close: () => new Promise((resolve) => { server.closeAllConnections?.(); server.close(() => resolve()); }),
   };
