@@ -101,17 +101,25 @@ describe('deal_calc on the simulator screen', () => {
 });
 
 describe('calculation profiles of the comparison panes', () => {
+  // One lumen model on every screen: 2000 rated lumens count 2000, 2400 and 4400 ANSI on the
+  // simulator and on both panes alike (the same projector is no dimmer on a pane).
   it.each([
-    ['ISO on the main pane counts 0.375', comparisonMainCalc, { 流明度单位: 'ISO' }, 750],
-    ['CCB on the main pane counts 2', comparisonMainCalc, { 流明度单位: 'CCB' }, 4000],
-    ['ISO on the simulator counts 1.2', simulatorCalc, { 流明度单位: 'ISO' }, 2400],
-    ['CCB on the simulator counts 2.2', simulatorCalc, { 流明度单位: 'CCB' }, 4400],
-  ] as const)('%s', (_n, profile, over, equivalentAnsi) => {
-    const a = screen(over);
-    deal_calc(a, profile);
-    const b = screen({ 流明度: String(equivalentAnsi) });
-    deal_calc(b, simulatorCalc);
-    expect(a.ml_result).toBe(b.ml_result);
+    ['the simulator', simulatorCalc],
+    ['the main pane', comparisonMainCalc],
+    ['the second pane', comparisonSecondCalc],
+  ] as const)('%s counts ANSI 1, ISO 1.2 and CCB 2.2', (_n, profile) => {
+    const counted = (['ANSI', 'ISO', 'CCB'] as const).map((unit) => {
+      const rated = screen({ 流明度单位: unit });
+      deal_calc(rated, profile);
+      return rated.透明度;
+    });
+    const ansi = [2000, 2400, 4400].map((lumens) => {
+      const s = screen({ 流明度: String(lumens) });
+      deal_calc(s, profile);
+      return s.透明度;
+    });
+    expect(counted).toEqual(ansi);
+    expect(ansi).toEqual([0.45, 0.49, 0.66]);
   });
 
   it('names screen 1 in the loss message and never dims the controls', () => {
@@ -248,7 +256,7 @@ function plainDealCalc(s: CalcState, profile: typeof simulatorCalc): void {
     else if (lossReading > 20) s.损失信息 = `${profile.lossPrefix}画质损失${String(s.损失)}%,建议缩小投影距离`;
     else s.损失信息 = '';
   }
-  const lumens = read(s.流明度) * (s.流明度单位 === 'ISO' || s.流明度单位 === 'CCB' ? profile.unitFactors[s.流明度单位] : 1);
+  const lumens = read(s.流明度) * (s.流明度单位 === 'ISO' || s.流明度单位 === 'CCB' ? { ISO: 1.2, CCB: 2.2 }[s.流明度单位] : 1);
   if (notChosen(s.幕布尺寸)) return;
   const d = mj_min === mj_max ? mj_max : read(s.幕布尺寸);
   const area = ((2.2139 * d) * (1.2454 * d)) / 10000;

@@ -53,8 +53,8 @@ export function diagonalInches(width: number): number {
 }
 
 /** Lumens as the brightness passes count them: the reading of 流明度 times the factor of its rating unit. */
-export function effectiveLumens(s: Pick<CalcState, '流明度' | '流明度单位'>, profile: CalcProfile): number {
-  return numeric(s.流明度) * unitFactorOf(profile, s.流明度单位);
+export function effectiveLumens(s: Pick<CalcState, '流明度' | '流明度单位'>): number {
+  return numeric(s.流明度) * unitFactorOf(s.流明度单位);
 }
 
 /**
@@ -231,7 +231,7 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   writeSizes(s, profile, mj_min, mj_max, size);
   if (notChosen(size)) return;
 
-  const lumens = numeric(s.流明度) * unitFactorOf(profile, s.流明度单位);
+  const lumens = numeric(s.流明度) * unitFactorOf(s.流明度单位);
   const diagonal = mj_min === mj_max ? mj_max : numeric(size);
   const area = ((2.2139 * diagonal) * (1.2454 * diagonal)) / 10000;
   const side = sideFactor(s.投射方式);
@@ -272,7 +272,7 @@ export type ScreenPassInput = Pick<CalcState,
  */
 export function screenPassTerms(s: ScreenPassInput, profile: CalcProfile): ScreenPassTerms | null {
   if (notChosen(s.幕布尺寸)) return null;
-  const lumens = effectiveLumens(s, profile);
+  const lumens = effectiveLumens(s);
   const area = litArea(smallestDiagonal(s), largestDiagonal(s), s.幕布尺寸);
   const side = sideFactor(s.投射方式);
   const lens = lensFactor(s);

@@ -6,15 +6,14 @@ export type GainProduct = Exclude<keyof typeof PRODUCT, 'custom'>;
 /** A gain for every product of the vocabulary but "自定义". */
 export type ProductGains = { readonly [K in GainProduct]: number };
 
-/** Lumen factors of the ratings that differ from ANSI; any other unit counts 1. */
-export interface UnitFactors {
-  readonly ISO: number;
-  readonly CCB: number;
-}
+/**
+ * ANSI lumens per rated lumen, by rating unit; any other unit counts 1. One model for every
+ * screen: the same projector is as bright on a comparison pane as on the simulator.
+ */
+export const LUMEN_FACTORS = Object.freeze({ ISO: 1.2, CCB: 2.2 });
 
 /** What differs between the simulator screen and the comparison panes in the calculation. */
 export interface CalcProfile {
-  readonly unitFactors: UnitFactors;
   /** Gain by product; a text outside the vocabulary counts 1; "自定义" takes the screen's own 增益1. */
   readonly gains: ProductGains;
   /** Text put before "画质损失" in the loss message. */
@@ -35,21 +34,18 @@ const mainGains: ProductGains = Object.freeze({
 });
 
 export const simulatorCalc: CalcProfile = Object.freeze({
-  unitFactors: Object.freeze({ ISO: 1.2, CCB: 2.2 }),
   gains: mainGains,
   lossPrefix: '',
   dimRoomLowersUi: true,
 });
 
 export const comparisonMainCalc: CalcProfile = Object.freeze({
-  unitFactors: Object.freeze({ ISO: 0.375, CCB: 2 }),
   gains: mainGains,
   lossPrefix: '幕布1,',
   dimRoomLowersUi: false,
 });
 
 export const comparisonSecondCalc: CalcProfile = Object.freeze({
-  unitFactors: Object.freeze({ ISO: 0.375, CCB: 2 }),
   gains: Object.freeze({
     white: 1,
     grey: 0.48,
@@ -86,7 +82,8 @@ export function gainOf(profile: CalcProfile, product: string, customGain: number
   }
 }
 
-export function unitFactorOf(profile: CalcProfile, unit: string): number {
-  if (unit === 'ISO') return profile.unitFactors.ISO;
-  return unit === 'CCB' ? profile.unitFactors.CCB : 1;
+/** ANSI lumens per lumen rated in `unit`. */
+export function unitFactorOf(unit: string): number {
+  if (unit === 'ISO') return LUMEN_FACTORS.ISO;
+  return unit === 'CCB' ? LUMEN_FACTORS.CCB : 1;
 }

@@ -2,7 +2,7 @@
 // marker, and its place beside (never over) the pictures, the menu bars and the buttons, upright and side by side.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, desktopContext, openApp } from './support/browser';
+import { launchBrowser, phoneContext, desktopContext, openApp, chooseMenu } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -70,6 +70,32 @@ describe('comparison panes at 360×780: 参数结果 and the marker', () => {
     expect(second.filter((l) => !main.includes(l)).map((l) => l.split(' ')[0])).toEqual(['画面亮度', '幕布型号']);
     await page.getByTestId('results-overlay').click({ position: { x: 4, y: 4 } });
     await expect.poll(() => page.locator('.results-panel').count()).toBe(0);
+  });
+
+  it('counts an ISO projector as the simulator does: the same cd/m² and the same picture opacity', async () => {
+    const brightness = async (page: Page, pane: Locator, video: string) => {
+      await resultsButton(pane).click();
+      const line = page.locator('.results-panel .results-line', { hasText: '画面亮度' });
+      const text = (await line.locator('dd').textContent())!;
+      await page.getByRole('button', { name: '关闭', exact: true }).click();
+      return [text, await page.locator(video).evaluate((el) => getComputedStyle(el).opacity)];
+    };
+    const simulatorContext = await phoneContext(browser);
+    try {
+      const simulator = await openApp(simulatorContext, '/');
+      await simulator.locator('#myVideo').waitFor({ state: 'attached' });
+      await chooseMenu(simulator, '机器参数', '流明度', 'ISO', '3000');
+      await expect.poll(() => simulator.locator('#myVideo').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.6');
+      const onSimulator = await brightness(simulator, simulator.locator('body'), '#myVideo');
+
+      const page = await open();
+      await choose(mainPane(page), '机器参数', '流明度', 'ISO', '3000');
+      await expect.poll(() => page.locator('#myVideo0').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.6');
+      expect(await brightness(page, mainPane(page), '#myVideo0')).toEqual(onSimulator);
+      expect(onSimulator).toEqual(['261 cd/m²（76 ft-L）', '0.6']);
+    } finally {
+      await simulatorContext.close();
+    }
   });
 
   it('marks the pane whose setup loses picture at 4 m and not the other; the marker opens the message; 3 m clears it', async () => {

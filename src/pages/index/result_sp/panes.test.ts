@@ -29,7 +29,7 @@ function screens() {
 const line = (panel: ResultsPanel, label: string) => panel.lines().find((l) => l.label === label)?.text;
 
 describe('results panel over the comparison panes', () => {
-  it('reads each pane with its own gains and lumen factors: the same setup, different luminance', () => {
+  it('reads each pane with its own gains and the one lumen model: the same setup, the gain makes the difference', () => {
     const { simulator, main, second } = screens();
     for (const { ctrl } of [simulator, main, second]) {
       ctrl.CCB1('2000');
@@ -37,11 +37,11 @@ describe('results panel over the comparison panes', () => {
       ctrl.hideDiv();
     }
     const read = (p: ResultsPanel) => [line(p, LABEL.product), line(p, LABEL.luminance), line(p, LABEL.sizes)];
-    // About 140.4 cd/m² for 2000 ANSI on gain 1, times 2.2 (simulator) or 2 (panes) for CCB, times the pane's gain.
+    // About 144.9 cd/m² for 2000 ANSI on gain 1, times 2.2 for CCB on every screen, times the pane's gain.
     expect([simulator, main, second].map(({ panel }) => read(panel))).toEqual([
-      ['Vesper，增益 0.9', '278 cd/m²（81 ft-L）', '112.9寸'],
-      ['Vesper，增益 0.9', '253 cd/m²（74 ft-L）', '112.9寸'],
-      ['Vesper，增益 0.86', '241 cd/m²（70 ft-L）', '112.9寸'],
+      ['Vesper，增益 0.9', '287 cd/m²（84 ft-L）', '112.9寸'],
+      ['Vesper，增益 0.9', '287 cd/m²（84 ft-L）', '112.9寸'],
+      ['Vesper，增益 0.86', '274 cd/m²（80 ft-L）', '112.9寸'],
     ]);
   });
 

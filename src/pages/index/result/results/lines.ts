@@ -1,11 +1,12 @@
 import { notChosen } from '../../../../common/records';
-import { screenPassTerms, type CalcState } from '../../../../simulation/calc';
+import type { CalcState } from '../../../../simulation/calc';
 import { fixed, fixedReading } from '../../../../simulation/format';
 import { gainOf, type CalcProfile } from '../../../../simulation/profile';
 import {
   distanceText, fillDistances, inchesOf, pictureOfInches, sideText, thrownPicture, type Picture,
 } from '../../../../simulation/lengths';
-import { firstProblem, rangeProblems, readSetup, throwProblems } from './reading';
+import { firstProblem, rangeProblems, readSetup, throwProblems, type SetupReading } from './reading';
+import { NITS_PER_FOOT_LAMBERT, hasLight, lightOf, luminance } from './light';
 
 /** One line of the results panel: a label and either a value or why there is none. */
 export interface ResultLine {
@@ -30,9 +31,6 @@ export const LABEL = {
   lumens: '流明度',
   product: '幕布型号',
 } as const;
-
-/** Candela per square metre in one foot-lambert. */
-const NITS_PER_FOOT_LAMBERT = 3.426;
 
 const range = (low: string, high: string, unit: string) => (low === high ? `${low}${unit}` : `${low}${unit} – ${high}${unit}`);
 const dims = (p: Picture) => `${sideText(p.width)} × ${sideText(p.height)}`;
@@ -77,7 +75,7 @@ export function resultLines(s: ResultInput, profile: CalcProfile): ResultLine[] 
 
   const fit = unavailable(LABEL.fit, [...thrown, p.size]) ?? line(LABEL.fit, fitWords(small, large, r.size));
 
-  const luminance = unavailable(LABEL.luminance, [p.lumens, ...thrown, p.size]) ?? luminanceLine(s, profile);
+  const luminance = unavailable(LABEL.luminance, [p.lumens, ...thrown, p.size]) ?? luminanceLine(s, profile, r);
 
   const lumenText = notChosen(s.流明度) ? '未输入' : `${String(s.流明度)} ${s.流明度单位}`;
   const productText = s.产品 === '' ? '未选择' : `${s.产品}，增益 ${String(gainOf(profile, s.产品, s.增益1))}`;
@@ -105,12 +103,14 @@ function fitWords(small: Picture, large: Picture, screenSize: number): string {
   return loss > 0 ? `覆盖幕布，画面损失${fixed(loss, 2)}%` : '覆盖幕布';
 }
 
-/** L = N × E × G × F ÷ (π × U), with the terms of the screen pass. */
-function luminanceLine(s: ResultInput, profile: CalcProfile): ResultLine {
-  const t = screenPassTerms(s, profile);
-  if (t === null || !(t.ratio > 0) || !Number.isFinite(t.ratio)) {
-    return { label: LABEL.luminance, text: '无法计算（增益为0）', computed: false };
-  }
-  const nits = (t.lumens * t.lens * t.gain * t.side) / (Math.PI * t.area);
-  return line(LABEL.luminance, `${fixed(nits, 0)} cd/m²（${fixed(nits / NITS_PER_FOOT_LAMBERT, 0)} ft-L）`);
+/** L = N × E × G × F ÷ (π × U), on the true area of the lit picture. */
+function luminanceLine(s: ResultInput, profile: CalcProfile, r: SetupReading): ResultLine {
+  const light = lightOf(s, profile, r);
+  if (light === null || !hasLight(light)) return { label: LABEL.luminance, text: '无法计算（增益为0）', computed: false };
+  return line(LABEL.luminance, nitsText(luminance(light)));
+}
+
+/** "140 cd/m²（41 ft-L）" */
+export function nitsText(nits: number): string {
+  return `${fixed(nits, 0)} cd/m²（${fixed(nits / NITS_PER_FOOT_LAMBERT, 0)} ft-L）`;
 }
