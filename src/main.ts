@@ -8,7 +8,7 @@ import { createApi } from './app/globals';
 import { shared } from './common/records';
 import { flushLog, logger } from './ground/log';
 import { atMost, decoded, onScreen } from './platform/web/paint';
-import { hostKey } from './platform/web/host-key';
+import { hostKey } from './platform/host-key';
 import { watchStart, whenIdle } from './platform/web/sw-register';
 import { ENTRY_ROUTE, startSetup } from './pages/index/result/preview/start';
 import { opensEntryPlainly } from './pages/index/result/preview/preview';
@@ -85,7 +85,7 @@ function startApp(): void {
     .then(() => new Promise<void>((resolve) => { requestAnimationFrame(() => setTimeout(() => whenIdle(resolve))); }));
 
   // What the first screen does not use (stores, the update check, the service worker) starts then.
-  const later = settled.then(() => import('./app/after-first-screen'));
+  const later = settled.then(() => import('./after-first-screen'));
   void later.then((m) => m.afterFirstScreen(app));
   onLaunch(host, (run) => { void later.then((m) => m.checkForUpdates(run)); });
   void pages.start(host).then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import send from 'send';
 import Negotiator from 'negotiator';
-import { ALIASES, documentHeaders } from '../src/sw/documents.mjs';
+import { ALIASES, documentHeaders } from '../src/platform/web/sw/documents.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',

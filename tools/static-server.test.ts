@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import http, { type Server } from 'node:http';
 import { startStaticServer } from './static-server.mjs';
-import { FRAMED_DOCUMENT_CSP, SHELL_CSP } from '../src/sw/documents.mjs';
+import { FRAMED_DOCUMENT_CSP, SHELL_CSP } from '../src/platform/web/sw/documents.mjs';
 
 let root: string;
 let server: Server;

@@ -1,6 +1,6 @@
 import { inject } from 'vue';
 import type { Host } from '../platform/host';
-import { hostKey } from '../platform/web/host-key';
+import { hostKey } from '../platform/host-key';
 
 /** The host the app provides; a store is only ever created inside the app (see installStore). */
 export function storeHost(): Host {

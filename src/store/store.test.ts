@@ -3,7 +3,7 @@ import { createApp } from 'vue';
 import { installStore, useAppStore, useUserStore } from '.';
 import { MINE_TAB } from './modules/user';
 import { MemoryCloud, MemoryHost } from '../platform/memory/host';
-import { hostKey } from '../platform/web/host-key';
+import { hostKey } from '../platform/host-key';
 import { config } from '../config';
 import { getToken, getUserInfo, removeToken, setToken, setUserInfo } from '../common/auth';
 import type { HostUpdateManager } from '../platform/host';

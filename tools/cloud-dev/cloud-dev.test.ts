@@ -8,7 +8,7 @@ import { createApp } from 'vue';
 import { parseCloudArgs, startCloudDev } from './server.mjs';
 import { createWebCloud } from '../../src/platform/web/cloud';
 import { MemoryHost } from '../../src/platform/memory/host';
-import { hostKey } from '../../src/platform/web/host-key';
+import { hostKey } from '../../src/platform/host-key';
 import { installStore, useUserStore } from '../../src/store';
 import { callFunction, deleteFile, set_main_id, tx_uploadFile, type TxUploadResult } from '../../src/common/app';
 import { setLogSink, type LogLine, type LogSink } from '../../src/ground/log';

@@ -51,7 +51,7 @@ export function precompress(dir: string): void {
 }
 
 /**
- * Builds the service worker (src/sw/sw.ts) into <outDir>/sw.js once the app is written, with
+ * Builds the service worker (src/platform/web/sw/sw.ts) into <outDir>/sw.js once the app is written, with
  * the list of built files to precache (each with its content hash, which the browser checks, so
  * a wrong answer while precaching fails the install instead of being kept) and a build id that
  * changes whenever any of them does (so browsers pick up a new worker after every deploy). Then
@@ -75,7 +75,7 @@ export function serviceWorker(options: { entry?: string; fileName?: string } = {
 
       const code = await bundleClassicScript({
         root: config.root,
-        entry: options.entry ?? 'src/sw/sw.ts',
+        entry: options.entry ?? 'src/platform/web/sw/sw.ts',
         fileName,
         mode: config.mode,
         extra: {

@@ -1,4 +1,4 @@
-import type { Player } from '../../pages/index/result/bridge';
+import type { Player } from './bridge';
 
 /** The bridge's player over a real <video> element. */
 export function videoPlayer(el: HTMLVideoElement): Player {

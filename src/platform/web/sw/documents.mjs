@@ -1,5 +1,5 @@
 // Which own-origin documents get which security headers. The static server (tools/static-server.mjs)
-// and the service worker (src/sw/sw.ts) both answer from this one list, so a page cannot be safe
+// and the service worker (src/platform/web/sw/sw.ts) both answer from this one list, so a page cannot be safe
 // from one and open from the other.
 
 /**

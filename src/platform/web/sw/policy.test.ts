@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { choosePackage, markBooted, markFailedStart, parseRange, sitePathFor, staleShells } from './policy';
-import type { ActivePackage, PackageMeta } from '../platform/web/pkg-store';
-import { parseMeta } from '../platform/web/pkg-store';
+import type { ActivePackage, PackageMeta } from '../pkg-store';
+import { parseMeta } from '../pkg-store';
 
 const BUILT_IN = { appId: 'com.norvane.projection', versionCode: 100 };
 const NOW = 1_700_000_000_000;

@@ -1,4 +1,4 @@
-import { MAX_FAILED_STARTS, withFailure, type ActivePackage, type PackageMeta } from '../platform/web/pkg-store';
+import { MAX_FAILED_STARTS, withFailure, type ActivePackage, type PackageMeta } from '../pkg-store';
 import { ALIASES } from './documents.mjs';
 
 /**

@@ -12,13 +12,13 @@
  * load tries again, instead of a bad copy being served for good.
  */
 import { PrecacheController } from 'workbox-precaching';
-import { APP_ID, VERSION_CODE } from '../ground/identity';
+import { APP_ID, VERSION_CODE } from '../../../ground/identity';
 import {
   META_KEY, SHELL_CACHE_PREFIX, TMP_PREFIX, readMeta, siteUrl, writeMeta, type ActivePackage, type PackageMeta,
-} from '../platform/web/pkg-store';
+} from '../pkg-store';
 import { choosePackage, markBooted, markFailedStart, parseRange, sitePathFor, staleShells, withoutActive } from './policy';
 import { documentHeaders } from './documents.mjs';
-import { isStartReport } from '../platform/web/start-report';
+import { isStartReport } from '../start-report';
 
 declare const __NORVANE_SW__: { build: string; files: { url: string; revision: string | null; integrity: string }[] };
 

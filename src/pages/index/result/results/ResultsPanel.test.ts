@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { MemoryHost } from '../../../../platform/memory/host';
 import { createSharedRecords } from '../../../../common/records';
-import { hostKey } from '../../../../platform/web/host-key';
+import { hostKey } from '../../../../platform/host-key';
 import { SimulatorController } from '../controller';
 import { createSecondPaneProfile, createSimulatorProfile } from '../profile';
 import ResultsPanel from './ResultsPanel.vue';
