@@ -158,6 +158,11 @@ export interface AppService {
   getInfo(cb: Callbacks<AppInfo>): void;
   /** Origin the app is served from, e.g. "http://127.0.0.1:4173". */
   origin(): string;
+  /**
+   * A static page of the app's own origin, read by the app (so it opens offline too) for a web
+   * page view to show; null when the view should load the address itself. Never fails.
+   */
+  readOwnPage(address: string, cb: Callbacks<string | null>): void;
   restart(): void;
   /** Ends the app; where the host cannot close itself it shows a closed screen instead. */
   exit(): void;
@@ -182,6 +187,8 @@ export interface ShareService {
    * clipboard. Fails with errMsg "share:cancel" when the user closed the sheet.
    */
   shareLink(link: { title: string; url: string }, cb: Callbacks<ShareOutcome>): void;
+  /** Gets what a share needs ready ahead of it (a share sheet wants the touch that asked for it). */
+  prepare(): void;
 }
 
 export interface TimerService {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import NumericKeypad from './NumericKeypad.vue';
-import { ENTRY_RULES } from './entry';
+import { ENTRY_RULES } from '../../pages/index/result/entry-rule';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => { wrapper?.unmount(); wrapper = undefined; document.body.innerHTML = ''; });

@@ -1,9 +1,7 @@
 import type { ParamValue } from '../../common/records';
-import { fits, type EntryRule } from '../../pages/index/result/entry-rule';
+import { fits, type EntryRule } from './rule';
 
 /** How keys edit the entry the numeric keypad shows; it loads with the keypad. */
-
-export { ENTRY_RULES, entryRule, withLength, refuseEntry, type EntryRule } from '../../pages/index/result/entry-rule';
 
 /** What the keypad shows: the entry, and whether it is still the preset, shown selected. */
 export interface KeypadEntry {

@@ -157,6 +157,7 @@ export class MemoryHost implements Host {
       if (answer === 'shared' || answer === 'copied') cb.success?.(answer);
       else cb.fail?.({ errMsg: answer });
     },
+    prepare: () => undefined,
   };
 
   storage = {
@@ -251,6 +252,7 @@ export class MemoryHost implements Host {
   app = {
     getInfo: (cb: Callbacks<AppInfo>) => cb.success?.({ ...this.appInfo }),
     origin: () => 'http://127.0.0.1:4173',
+    readOwnPage: (_address: string, cb: Callbacks<string | null>) => cb.success?.(null),
     restart: () => { this.restarts++; },
     exit: () => { this.exits++; },
   };

@@ -1,5 +1,6 @@
 import type { AppInfo, AppService, Callbacks } from '../host';
 import { APP_ID, VERSION_CODE, VERSION_NAME } from '../../ground/identity';
+import { readOwnPage } from './own-page';
 
 /** How long restart waits for the service worker before reloading anyway. */
 const RESTART_WAIT_MS = 3000;
@@ -18,6 +19,10 @@ export function createWebApp(win: Window = window): AppService {
     },
 
     origin: () => win.location.origin,
+
+    readOwnPage(address, cb) {
+      void readOwnPage(address, win.location.origin).then((doc) => cb.success?.(doc));
+    },
 
     /** Starts the app again at its entry page, through the service worker so an installed package takes over. */
     restart() {

@@ -10,9 +10,8 @@ import { lazyService } from './lazy';
 import { config } from '../../config';
 
 const deferred = () => import('./deferred');
-/** The share sheet's code: loaded by the first share, or ahead of it when the results panel opens (`preloadShare`). */
+/** The share sheet's code: loaded by the first share, or ahead of it when the results panel opens (`share.prepare`). */
 const shareCode = () => import('./share');
-export const preloadShare = (): void => { void shareCode(); };
 
 /** The browser host: every service over the browser's own means; those the first screen never calls load on first use. */
 export function createWebHost(
@@ -30,14 +29,17 @@ export function createWebHost(
     launcher: createWebLauncher(),
     http: lazyService<HttpService>('http', ['getJSON', 'download'], () => deferred().then((m) => m.createWebHttp())),
     files: lazyService<FilesService>('files', ['remove'], () => deferred().then((m) => m.createWebFiles())),
-    // The app's own address is asked for at once; its information, restart and exit load on first use.
+    // The app's own address is asked for at once; the rest loads on first use.
     app: {
       origin: () => window.location.origin,
-      ...lazyService<Omit<AppService, 'origin'>>('app', ['getInfo', 'restart', 'exit'], () => import('./app').then((m) => m.createWebApp())),
+      ...lazyService<Omit<AppService, 'origin'>>('app', ['getInfo', 'readOwnPage', 'restart', 'exit'], () => import('./app').then((m) => m.createWebApp())),
     },
     verifier: lazyService<VerifierService>('verifier', ['verify'], () => deferred().then((m) => m.createWebVerifier())),
     installer: lazyService<InstallerService>('installer', ['install'], () => deferred().then((m) => m.createWebInstaller())),
-    share: lazyService<ShareService>('share', ['shareLink'], () => shareCode().then((m) => m.createWebShare())),
+    share: {
+      ...lazyService<Omit<ShareService, 'prepare'>>('share', ['shareLink'], () => shareCode().then((m) => m.createWebShare())),
+      prepare: () => { void shareCode(); },
+    },
     timers: {
       setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
       clearTimeout: (handle: number) => window.clearTimeout(handle),

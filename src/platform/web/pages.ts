@@ -2,7 +2,8 @@ import { reactive, shallowReactive, shallowRef, markRaw, type Component, type Sh
 import type { Callbacks, Host, PageController, PageInstance, PageOptions, PagesService } from '../host';
 import { parsePageUrl } from '../host';
 import { logger } from '../../ground/log';
-import { viewportFrame, type ViewportFrame } from './system';
+import { viewportFrame } from './system';
+import type { ViewportFrame } from '../frame';
 
 export interface TitleBarStyle { background: string; color: string }
 

@@ -27,6 +27,7 @@ export function createWebShare(nav: Navigator = navigator, doc: Document = docum
       }
       copy(url, cb);
     },
+    prepare: () => undefined,
   };
 }
 

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
-import { platformFromUserAgent, modelFromUserAgent, frameFor } from './system';
+import { platformFromUserAgent, modelFromUserAgent } from './system';
+import { frameFor } from '../frame';
 
 describe('platform and model from the user agent', () => {
   it.each([

@@ -13,7 +13,8 @@ import { config } from '../../../config';
 import { joinUrl, webPageUrl } from '../webview/link';
 import type { ScreenProfile, PlayerDescription } from './profile';
 import { playCheck } from './check';
-import { entryRule, refuseEntry, type EntryRule } from './entry-rule';
+import { entryRule, refuseEntry } from './entry-rule';
+import type { EntryRule } from '../../../components/keypad/rule';
 import { FIRST_MESSAGE, nextMessage, type Message, type MessageCode } from './bridge';
 import { SETUP_KEY, SIMULATOR_CONSENT_KEY, UNIT_KEY } from '../../../ground/keys';
 

@@ -1,22 +1,13 @@
 import { numeric } from '../../../common/records';
 import { RANGES } from '../../../common/ranges';
+import { fits, withLength, type EntryRule } from '../../../components/keypad/rule';
 
 /**
  * What each caption of the numeric keypad accepts. Pure, so every screen's keypad (and the
  * comparison panes' shorter ones) applies the same rules. The screen checks a confirmed entry
- * with them; how keys edit the shown entry is in entry.ts, which loads with the keypad.
+ * with them; how keys edit the shown entry is the keypad's own (components/keypad/entry.ts),
+ * which loads with the keypad.
  */
-
-/** What a caption accepts: at most `maxLength` characters, `decimals` digits after the point, min..max. */
-export interface EntryRule {
-  readonly maxLength: number;
-  readonly decimals: number;
-  readonly min: number;
-  readonly max: number;
-  /** How the notice names the value, with its unit. */
-  readonly name: string;
-  readonly unit: string;
-}
 
 // Long enough for the largest value of each range at the decimals the caption allows.
 const LUMENS: EntryRule = { maxLength: 6, decimals: 0, ...RANGES.流明度, name: '流明度', unit: '' };
@@ -40,23 +31,6 @@ export const ENTRY_RULES: Readonly<Record<string, EntryRule>> = Object.freeze({
 /** The rule of a caption, shortened to the keypad's own length setting when it has one. */
 export function entryRule(caption: string, keypadLength?: number): EntryRule | undefined {
   return withLength(Object.hasOwn(ENTRY_RULES, caption) ? ENTRY_RULES[caption] : undefined, keypadLength);
-}
-
-/** A rule no longer than `length`; without a rule, a length setting alone limits the entry. */
-export function withLength(rule: EntryRule | undefined, length: number | undefined): EntryRule | undefined {
-  if (length === undefined || (rule && rule.maxLength <= length)) return rule;
-  return { ...(rule ?? { decimals: Infinity, min: -Infinity, max: Infinity, name: '', unit: '' }), maxLength: length };
-}
-
-const SHAPE = /^\d*\.?\d*$/;
-
-/** Whether a text has the shape and length the rule allows (any plain decimal without a rule). */
-export function fits(text: string, rule: EntryRule | undefined): boolean {
-  if (!SHAPE.test(text)) return false;
-  if (!rule) return true;
-  const point = text.indexOf('.');
-  const decimals = point < 0 ? 0 : text.length - point - 1;
-  return text.length <= rule.maxLength && (point < 0 || (rule.decimals > 0 && decimals <= rule.decimals));
 }
 
 /** The notice for an entry the caption refuses, or null when it is accepted. */

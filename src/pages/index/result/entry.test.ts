@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { deleteKey, entryRule, pressKey, refuseEntry, startEntry, type KeypadEntry } from '../../../components/keypad/entry';
+import { deleteKey, pressKey, startEntry, type KeypadEntry } from '../../../components/keypad/entry';
+import { entryRule, refuseEntry } from './entry-rule';
 
 /** Types `keys` on a keypad opened with `start` ("<" is delete); returns what it shows. */
 function type(start: string | number, keys: string, caption = '流明度(ANSI)', length?: number): string {

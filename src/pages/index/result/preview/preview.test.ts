@@ -13,7 +13,7 @@ import { VERSION_NAME } from '../../../../ground/identity';
 import { defaultPreview } from './default';
 import type { SceneLayer } from '../scene';
 import { simulatorLayout } from '../layout';
-import { frameFor } from '../../../../platform/web/system';
+import { frameFor } from '../../../../platform/frame';
 
 describe('which first frame a start shows', () => {
   const opening = { pictures: [{ row: 'B1', kind: '白天照度', src: 'static/bjq.avif', style: 'opacity: 1;' }], video: { poster: './static/160.jpg', opacity: 0.45 } };

@@ -2,7 +2,7 @@ import type { SceneLayer } from '../scene';
 import { layerStyle, pictureBoxStyle, type PictureBox } from '../scene-style';
 import type { PlayerDescription } from '../profile';
 import type { LayoutFields } from '../layout';
-import { frameBox, type ViewportFrame } from '../../../../platform/web/system';
+import { frameBox, type ViewportFrame } from '../../../../platform/frame';
 
 /**
  * The first frame the page shows before its script has run: the simulator's scene as its
