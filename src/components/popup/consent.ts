@@ -1,6 +1,6 @@
 import type { Host } from '../../platform/host';
 import { config } from '../../config';
-import { joinUrl, webPageUrl } from '../../pages/index/webview/link';
+import { joinUrl, webPageUrl } from '../../common/links';
 
 export const CONSENT_TITLE = '服务协议和隐私政策';
 export const CONSENT_TEXT =

@@ -10,7 +10,7 @@ import { lastUnit } from '../../../common/restore';
 import { modelOptions } from '../../../common/ranges';
 import { logger } from '../../../ground/log';
 import { config } from '../../../config';
-import { joinUrl, webPageUrl } from '../webview/link';
+import { joinUrl, webPageUrl } from '../../../common/links';
 import type { ScreenProfile, PlayerDescription } from './profile';
 import { playCheck } from './check';
 import { entryRule, refuseEntry } from './entry-rule';

@@ -17,7 +17,7 @@ export function displayableAddress(option: unknown): string | null {
   }
 }
 
-export { webPageUrl, joinUrl } from './link';
+export { webPageUrl, joinUrl } from '../../../common/links';
 
 /** The entry page, where a page opened directly by its address goes back to. */
 export const ENTRY_PAGE = '/pages/index/result';
