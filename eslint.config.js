@@ -7,6 +7,29 @@ import globals from 'globals';
 const browserOnly = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'location', 'history']
   .map((name) => ({ name, message: 'Reach the platform through the Host (src/platform/host.ts).' }));
 
+// Every import runs down (docs/architecture.md, "Floors"). A relative path from a file N folders
+// below src/ lands in src/X exactly when it starts with N "../" and then X, so each rule is written
+// per depth. tools/layers.mjs (run by `npm run check`) checks the same with resolved paths, dynamic
+// imports included.
+const into = (depth, dirs, message) => ({ regex: `^(\\.\\./){${depth}}(${dirs})(/|\\.|$)`, message });
+const LAYER_MESSAGES = {
+  platform: 'platform/ is the floor under the app: it imports no page, app module, component or store (move the shared piece down, e.g. to src/ground/).',
+  components: 'A component knows no page: take what it needs as a prop or move the shared rule down (common/, or the component\'s own folder).',
+  web: 'Only the start-up files at the top of src/ import platform/web/: reach the browser through the Host (platform/host.ts, injected under platform/host-key.ts).',
+  ground: 'src/ground/ imports nothing of ours but the build settings (config.ts).',
+};
+const layerRules = [1, 2, 3, 4, 5].flatMap((depth) => {
+  const under = (dir) => `src/${dir}/${'*/'.repeat(depth - 1)}*.{ts,vue}`;
+  const rule = (files, patterns) => ({ files, ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns }] } });
+  const notWeb = into(depth, 'platform/web', LAYER_MESSAGES.web);
+  return [
+    rule([under('platform')], [into(depth, 'pages|app|components|store', LAYER_MESSAGES.platform)]),
+    rule([under('components')], [into(depth, 'pages', LAYER_MESSAGES.components), notWeb]),
+    rule(['pages', 'app', 'store', 'common', 'simulation', 'calculators'].map(under), [notWeb]),
+    rule([under('ground')], [{ regex: `^(\\.\\./){${depth}}(?!config(\\.ts)?$)`, message: LAYER_MESSAGES.ground }]),
+  ];
+});
+
 export default tseslint.config(
   { ignores: ['dist/**', 'release/**', 'node_modules/**', 'public/**', 'test-results/**'] },
   js.configs.recommended,
@@ -37,4 +60,5 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },
   },
+  ...layerRules,
 );
