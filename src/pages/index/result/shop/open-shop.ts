@@ -1,6 +1,6 @@
 import type { Host } from '../../../../platform/host';
 import { logger } from '../../../../ground/log';
-import { webPageUrl } from '../../webview/link';
+import { webPageUrl } from '../../../../common/links';
 
 /** The shopping app's package on Android, and the scheme its links use on both phones. */
 export const SHOP_APP_PACKAGE = 'com.taobao.taobao';
