@@ -1,0 +1,157 @@
+// Guards the app in a second engine: Firefox (Debian's ESR, over WebDriver BiDi) blends the scene as
+// Chromium does, plays a clip, takes a keypad entry, opens the results panel, the picker with its
+// consent, the comparison screen's two players and the calculator pages, and starts offline.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import type { Server } from 'node:http';
+import sharp from 'sharp';
+import type { Browser as FirefoxBrowser, Page } from 'puppeteer-core';
+import type { Browser as ChromiumBrowser } from 'playwright-core';
+import { appUrl, launchBrowser, phoneContext } from './support/browser';
+import { byText, firefoxPhone, launchFirefox, tapText } from './support/firefox';
+import { closeServer } from './support/build';
+import { startStaticServer } from '../../tools/static-server.mjs';
+
+let firefox: FirefoxBrowser;
+beforeAll(async () => { firefox = await launchFirefox(); });
+afterAll(async () => { await firefox?.close(); });
+
+/** Opens a route and waits for its first page to be drawn. */
+async function open(page: Page, route = '/', origin = appUrl('')): Promise<void> {
+  await page.goto(origin + route);
+  await page.waitForFunction(() => !document.getElementById('launch'));
+}
+
+/** Every scene picture and the poster decoded, then two frames drawn: the scene is complete. */
+const SCENE_DRAWN = async () => {
+  const video = document.getElementById('myVideo') as HTMLVideoElement;
+  await Promise.all([...document.querySelectorAll<HTMLImageElement>('.scene-picture')].map((img) => img.decode()));
+  const poster = new Image(); poster.src = video.poster; await poster.decode();
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const box = video.getBoundingClientRect();
+  return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+};
+
+type Box = Awaited<ReturnType<typeof SCENE_DRAWN>>;
+
+/** Mean colour of a 5×5 patch, and the glow band's blueness (blue above the mean of red and green) above the screen. */
+async function readShot(png: Uint8Array, box: Box) {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const px = (x: number, y: number) => { const i = (y * info.width + x) * 3; return [data[i], data[i + 1], data[i + 2]]; };
+  const patch = (x: number, y: number) => {
+    const sum = [0, 0, 0];
+    for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) px(x + dx, y + dy).forEach((v, k) => { sum[k] += v / 25; });
+    return sum;
+  };
+  // The glow's soft band runs 10 to 24 px above the picture box (inside that, the frame and its opaque strip).
+  let blueness = 0, n = 0;
+  for (let y = Math.round(box.top) - 24; y <= Math.round(box.top) - 10; y++) {
+    for (let x = Math.round(box.left) + 40; x <= Math.round(box.right) - 40; x++) { const [r, g, b] = px(x, y); blueness += b - (r + g) / 2; n++; }
+  }
+  const cx = Math.round((box.left + box.right) / 2);
+  const points = {
+    wall: patch(30, 170), glow: patch(cx, Math.round(box.top) - 16), poster: patch(cx, Math.round(box.top) + 30), floor: patch(150, 740),
+  };
+  return { points, blueness: blueness / n };
+}
+
+describe('Firefox', () => {
+  it('blends the scene as Chromium does, backlight tint included', async () => {
+    const page = await firefoxPhone(firefox, undefined, 1);
+    await open(page);
+    await page.waitForSelector('#myVideo');
+    const box = await page.evaluate(SCENE_DRAWN);
+    const inFirefox = await readShot(await page.screenshot(), box);
+    await page.browserContext().close();
+
+    let chromium: ChromiumBrowser | undefined;
+    try {
+      chromium = await launchBrowser();
+      const cpage = await (await phoneContext(chromium, { deviceScaleFactor: 1 })).newPage();
+      await cpage.goto(appUrl('/'));
+      await cpage.locator('#myVideo').waitFor({ state: 'attached' });
+      const cbox = await cpage.evaluate(SCENE_DRAWN);
+      for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(cbox[side]).toBeCloseTo(box[side], 0);
+      const inChromium = await readShot(await cpage.screenshot(), cbox);
+      console.log(`glow band blueness: Chromium ${inChromium.blueness.toFixed(1)}, Firefox ${inFirefox.blueness.toFixed(1)}`);
+      for (const name of Object.keys(inChromium.points) as (keyof typeof inChromium.points)[]) {
+        inChromium.points[name].forEach((v, k) => expect(Math.abs(v - inFirefox.points[name][k]), `${name} channel ${k}`).toBeLessThan(6));
+      }
+      expect(inFirefox.blueness).toBeGreaterThan(15);
+      expect(Math.abs(inFirefox.blueness - inChromium.blueness)).toBeLessThan(3);
+    } finally {
+      await chromium?.close();
+    }
+  });
+
+  it('plays a clip, takes a keypad entry and lists the results', async () => {
+    const page = await firefoxPhone(firefox);
+    await open(page);
+    await tapText(page, 'button', '电影');
+    await page.waitForFunction(() => { const v = document.getElementById('myVideo') as HTMLVideoElement; return v.src.endsWith('/static/2.mp4') && v.currentTime > 0.3; });
+    await byText(page, '.play-button', '暂停');
+
+    await tapText(page, '.menu-label', '投射距离');
+    await tapText(page, '.menu-item', '自定义');
+    await page.waitForSelector('.keypad-sheet');
+    for (const key of ['4']) await tapText(page, '.keypad-key', key);
+    await tapText(page, '.keypad-key', '确定');
+    await byText(page, '.menu-value', '4米');
+
+    await tapText(page, 'button', '参数结果');
+    await byText(page, '.results-line dd', '153.0寸');
+    await page.browserContext().close();
+  });
+
+  it('shows the picker with its consent; 同意 stores the answer', async () => {
+    const page = await firefoxPhone(firefox);
+    await open(page, '/pages/index/list');
+    await page.waitForSelector('[data-testid="consent"]');
+    await tapText(page, 'button', '同意');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="consent"]') && localStorage.getItem('xieyi1') === 'true');
+    await page.waitForSelector('.job-item');
+    await page.browserContext().close();
+  });
+
+  it('plays one clip in both players of the comparison screen', async () => {
+    const page = await firefoxPhone(firefox);
+    await open(page, '/pages/index/result_sp');
+    await tapText(page, 'button', '动画片');
+    await page.waitForFunction(() => ['myVideo0', 'myVideo1'].every((id) => {
+      const v = document.getElementById(id) as HTMLVideoElement;
+      return v.getAttribute('src') === './static/3.mp4' && v.currentTime > 0.3;
+    }));
+    // Nothing sticks out sideways past the classic scrollbar's room.
+    expect(await page.evaluate(() => {
+      const body = document.querySelector('.page:not([hidden]) .page-body')!;
+      return body.scrollWidth - body.clientWidth;
+    })).toBe(0);
+    await page.browserContext().close();
+  });
+
+  it.each(['tarrowin.html', 'tarrowin-ec.html'])('fits %s to a 390 px phone', async (file) => {
+    const page = await firefoxPhone(firefox, { width: 390, height: 844 });
+    await page.goto(appUrl(`/${file}`));
+    await page.waitForSelector('.calc-submit');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await page.browserContext().close();
+  });
+
+  it('starts offline after one visit', async () => {
+    const root = new URL('../../dist', import.meta.url).pathname;
+    let site: { server: Server; url: string } | null = await startStaticServer({ root });
+    try {
+      const page = await firefoxPhone(firefox);
+      const origin = site.url;
+      await open(page, '/', origin);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, { timeout: 30_000 });
+      await closeServer(site.server);
+      site = null;
+      await open(page, '/', origin);
+      expect(await page.evaluate(() => document.documentElement.dataset.version)).toBe('1.13');
+      await page.waitForSelector('#myVideo');
+      await page.browserContext().close();
+    } finally {
+      if (site) await closeServer(site.server);
+    }
+  });
+});
