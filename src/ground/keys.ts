@@ -23,6 +23,12 @@ export const SNAPSHOT_KEY = 'first_scene';
 /** The user's saved setups, versioned JSON `{ version, setups: [{ name, setup }] }` (result/saved/store.ts). */
 export const SAVED_KEY = 'saved_setups';
 
+/** The own room: the kept photo's size, the screen's corners marked on it, its size in inches and whether the room is chosen (result/own-room/record.ts). */
+export const OWN_ROOM_KEY = 'own_room';
+
+/** The host's blob store, not the JSON storage: the own room's photo as a JPEG (result/own-room/room.ts). */
+export const OWN_ROOM_PHOTO_KEY = 'own_room_photo';
+
 /** The sign-in token the cloud's "login" answered (common/auth.ts). */
 export const TOKEN_KEY = 'token';
 

@@ -191,6 +191,49 @@ export interface ShareService {
   prepare(): void;
 }
 
+/**
+ * Files kept on the device by key (pictures the user took): binary values too large for the
+ * JSON storage. A full store fails the write and leaves the value stored before under the key.
+ */
+export interface BlobStoreService {
+  /** The blob stored under a key; null when there is none. */
+  get(key: string, cb: Callbacks<Blob | null>): void;
+  /** Stores a blob under a key, replacing what it held; fails with errMsg "blobs:fail quota" when the store is full. */
+  put(key: string, blob: Blob, cb: Callbacks<void>): void;
+  /** Removes a key; a missing key is not an error. */
+  remove(key: string, cb?: Callbacks<void>): void;
+}
+
+/** A picture made ready for keeping: upright, scaled down, encoded. */
+export interface PreparedImage {
+  readonly blob: Blob;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ImageLimits {
+  /** Largest file taken, in bytes. */
+  readonly maxBytes: number;
+  /** Largest width or height of the file's picture taken, in pixels. */
+  readonly maxSide: number;
+  /** Longest side of the prepared picture. */
+  readonly outputSide: number;
+}
+
+/** Why a picture was refused: not a picture, beyond the limits, or a file that does not decode. */
+export type ImageFault = 'not-image' | 'too-large' | 'unreadable';
+
+export interface ImageService {
+  /**
+   * Decodes a picture file, turns it upright by its orientation tag, scales it so its longest side is
+   * at most `outputSide` and encodes it. Fails with errMsg "image:fail " + an ImageFault.
+   */
+  prepare(file: Blob, limits: ImageLimits, cb: Callbacks<PreparedImage>): void;
+  /** An address the page can show a blob at, until it is released. */
+  address(blob: Blob): string;
+  release(address: string): void;
+}
+
 export interface TimerService {
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(handle: number): void;
@@ -258,6 +301,8 @@ export interface Host {
   verifier: VerifierService;
   installer: InstallerService;
   share: ShareService;
+  blobs: BlobStoreService;
+  images: ImageService;
   timers: TimerService;
   cloud: CloudService;
   phone: PhoneService;

@@ -1,6 +1,6 @@
 import type {
-  AppInfo, Callbacks, CloudDeleted, CloudFunctionAnswer, CloudService, CloudTempUrl, CloudUploadResult, DownloadResult, Host,
-  HostUpdateManager, HttpResponse, ModalOptions, PageController, PageInstance, PageOptions, PhoneService, ShareOutcome, SystemInfo, ToastOptions,
+  AppInfo, BlobStoreService, Callbacks, CloudDeleted, CloudFunctionAnswer, CloudService, CloudTempUrl, CloudUploadResult, DownloadResult, Host,
+  HostUpdateManager, HttpResponse, ImageFault, ImageLimits, ImageService, ModalOptions, PreparedImage, PageController, PageInstance, PageOptions, PhoneService, ShareOutcome, SystemInfo, ToastOptions,
 } from '../host';
 import { parsePageUrl } from '../host';
 
@@ -158,6 +158,43 @@ export class MemoryHost implements Host {
       else cb.fail?.({ errMsg: answer });
     },
     prepare: () => undefined,
+  };
+
+  /** Blobs by key; a put beyond `blobQuota` bytes in all fails as a full store would. */
+  readonly blobStore = new Map<string, Blob>();
+  blobQuota = Infinity;
+  blobs: BlobStoreService = {
+    get: (key, cb) => cb.success?.(this.blobStore.get(key) ?? null),
+    put: (key, blob, cb) => {
+      let used = blob.size;
+      for (const [k, b] of this.blobStore) if (k !== key) used += b.size;
+      if (used > this.blobQuota) { cb.fail?.({ errMsg: 'blobs:fail quota' }); return; }
+      this.blobStore.set(key, blob);
+      cb.success?.();
+    },
+    remove: (key, cb) => { this.blobStore.delete(key); cb?.success?.(); },
+  };
+
+  /**
+   * What preparing a picture gives: by default a file of an image type comes back as itself at
+   * 1600 × 900, anything else is not a picture. Tests replace it to script other answers.
+   */
+  prepareImage: (file: Blob, limits: ImageLimits) => PreparedImage | ImageFault =
+    (file) => (file.type.startsWith('image/') ? { blob: file, width: 1600, height: 900 } : 'not-image');
+  readonly addresses = new Map<string, Blob>();
+  private nextAddress = 1;
+  images: ImageService = {
+    prepare: (file, limits, cb) => {
+      const answer = this.prepareImage(file, limits);
+      if (typeof answer === 'string') cb.fail?.({ errMsg: `image:fail ${answer}` });
+      else cb.success?.(answer);
+    },
+    address: (blob) => {
+      const address = `blob:memory/${this.nextAddress++}`;
+      this.addresses.set(address, blob);
+      return address;
+    },
+    release: (address) => { this.addresses.delete(address); },
   };
 
   storage = {

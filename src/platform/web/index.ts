@@ -1,5 +1,7 @@
 import { markRaw } from 'vue';
-import type { AppService, CloudService, FilesService, Host, HttpService, InstallerService, ShareService, VerifierService } from '../host';
+import type {
+  AppService, BlobStoreService, CloudService, FilesService, Host, HttpService, ImageService, InstallerService, ShareService, VerifierService,
+} from '../host';
 import { createWebStorage } from './storage';
 import { createWebSystem, createWebBrightness } from './system';
 import { createWebUi } from './ui';
@@ -39,6 +41,13 @@ export function createWebHost(
     share: {
       ...lazyService<Omit<ShareService, 'prepare'>>('share', ['shareLink'], () => shareCode().then((m) => m.createWebShare())),
       prepare: () => { void shareCode(); },
+    },
+    // The own room's photo: its store and its decoding load when a photo is first asked for.
+    blobs: lazyService<BlobStoreService>('blobs', ['get', 'put', 'remove'], () => import('./blobs').then((m) => m.createWebBlobs())),
+    images: {
+      ...lazyService<Pick<ImageService, 'prepare'>>('images', ['prepare'], () => import('./images').then((m) => m.createWebImages())),
+      address: (blob: Blob) => URL.createObjectURL(blob),
+      release: (address: string) => URL.revokeObjectURL(address),
     },
     timers: {
       setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),

@@ -6,9 +6,12 @@ import type { BlendMode } from './scene';
  * A layer's inline style as one text: the scene's picture writer compares it with the text it
  * last wrote, so a recomposition leaves the layers it did not change untouched.
  */
-export function layerStyle(layer: { readonly opacity: number; readonly blend: BlendMode; readonly level: number; readonly tint?: string }): string {
+export function layerStyle(layer: {
+  readonly opacity: number; readonly blend: BlendMode; readonly level: number; readonly tint?: string; readonly place?: string;
+}): string {
   return `opacity: ${layer.opacity}; mix-blend-mode: ${layer.blend}; z-index: ${layer.level};`
-    + (layer.tint ? ` filter: drop-shadow(0 0 0 ${layer.tint});` : '');
+    + (layer.tint ? ` filter: drop-shadow(0 0 0 ${layer.tint});` : '')
+    + (layer.place ? ` ${layer.place}` : '');
 }
 
 /**

@@ -46,6 +46,8 @@ export interface SceneLayer {
   readonly opacity: number;
   /** Colour of the zero-offset shadow under the picture (backlight only). */
   readonly tint?: string;
+  /** Where a picture lies when it does not cover the scene (a photo of the user's room and what is warped onto it), as inline style. */
+  readonly place?: string;
 }
 
 /** Where the comparison panes differ from the simulator screen. */
