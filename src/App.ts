@@ -8,7 +8,7 @@ import { logger } from './ground/log';
 import { config } from './config';
 import { globals, COLOUR_LIST, measureBars } from './app/globals';
 import { APP_NAME } from './ground/identity';
-import { restoreLastSetup } from './common/restore';
+import { readStoredSetup, restoreLastSetup } from './common/restore';
 import { shared } from './common/records';
 
 export { WINDOW_STYLE, NETWORK_TIMEOUT } from './ground/window';
@@ -71,7 +71,7 @@ export const routes: readonly RouteDef[] = [
  */
 export function onLaunch(host: Host, schedule: (run: () => void) => void = (run) => run()): void {
   logger.log('App Launch');
-  restoreLastSetup(host, shared);
+  restoreLastSetup(host, shared, shared.stored ??= readStoredSetup(host));
   // The update code loads only when the check runs.
   schedule(() => { void import('./app/update').then((m) => m.checkForUpdate(host, config)); });
   measureBars(host);

@@ -11,6 +11,7 @@ import { atMost, decoded, onScreen } from './platform/web/paint';
 import { hostKey } from './platform/host-key';
 import { watchStart, whenIdle } from './platform/web/sw-register';
 import { ENTRY_ROUTE, startSetup } from './pages/index/result/preview/start';
+import { readStoredSetup } from './common/restore';
 import { opensEntryPlainly } from './pages/index/result/preview/preview';
 import type { SimulatorController } from './pages/index/result/controller';
 
@@ -58,8 +59,9 @@ function startApp(): void {
       }
     },
   });
-  // Read before the launch handler restores it.
-  const setup = startSetup(host);
+  // The last setup is read once, here, before the launch handler restores it; the shared records hand it on.
+  shared.stored = readStoredSetup(host);
+  const setup = startSetup(host, shared.stored);
   const plainStart = opensEntryPlainly(location.pathname, location.search);
 
   const app = createApp(PageStack, { pages });

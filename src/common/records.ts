@@ -253,6 +253,14 @@ export interface SharedRecords {
   all_date2: SimulationRecord;
   /** Which record the catalogue fills: 0, 1 or 2. */
   choose: number;
+  /** The last setup as storage holds it, read once at start; absent where nothing read it (a screen then reads storage). */
+  stored?: StoredSetup;
+}
+
+/** What storage holds under the last setup's two keys (ground/keys: SETUP_KEY, UNIT_KEY), unchecked. */
+export interface StoredSetup {
+  record: unknown;
+  unit: unknown;
 }
 
 export function createSharedRecords(): SharedRecords {

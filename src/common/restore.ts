@@ -1,4 +1,4 @@
-import { copySetup, type SetupFields, type SharedRecords } from './records';
+import { copySetup, type SetupFields, type SharedRecords, type StoredSetup } from './records';
 import { lumenUnit, mergeSetup } from './ranges';
 import type { Host } from '../platform/host';
 import { logger } from '../ground/log';
@@ -21,9 +21,18 @@ export function restoredUnit(stored: unknown, base: string): string {
   return lumenUnit(stored) ?? base;
 }
 
+/**
+ * The last setup as storage holds it, unchecked. The app reads it once, at start (main.ts), keeps
+ * it in the shared records and hands it on: the first scene's key, the launch restore and the
+ * simulator screen's unit all take it from there, and the screens that store a setup keep it current.
+ */
+export function readStoredSetup(host: Pick<Host, 'storage'>): StoredSetup {
+  return { record: host.storage.getSync(SETUP_KEY), unit: host.storage.getSync(UNIT_KEY) };
+}
+
 /** The unit stored beside the last setup, for the screen that takes that setup; `base` when there is none usable. */
-export function lastUnit(host: Pick<Host, 'storage'>, base: string): string {
-  return restoredUnit(host.storage.getSync(UNIT_KEY), base);
+export function lastUnit(host: Pick<Host, 'storage'>, base: string, stored: StoredSetup = readStoredSetup(host)): string {
+  return restoredUnit(stored.unit, base);
 }
 
 /**
@@ -31,8 +40,7 @@ export function lastUnit(host: Pick<Host, 'storage'>, base: string): string {
  * record of whichever screen wrote last). Unreadable storage reads as "" and restores
  * nothing. Its lumen unit, stored under UNIT_KEY, is taken by the simulator screen when it loads.
  */
-export function restoreLastSetup(host: Pick<Host, 'storage'>, records: Pick<SharedRecords, 'all_date'>): void {
-  const stored = host.storage.getSync(SETUP_KEY);
-  copySetup(restoredSetup(stored, records.all_date), records.all_date);
-  logger.log('恢复设置', stored === '' ? '无' : '有');
+export function restoreLastSetup(host: Pick<Host, 'storage'>, records: Pick<SharedRecords, 'all_date'>, stored: StoredSetup = readStoredSetup(host)): void {
+  copySetup(restoredSetup(stored.record, records.all_date), records.all_date);
+  logger.log('恢复设置', stored.record === '' ? '无' : '有');
 }

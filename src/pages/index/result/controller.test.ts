@@ -3,7 +3,7 @@ import { MemoryHost } from '../../../platform/memory/host';
 import { createSharedRecords, RECORD_FIELDS, type SharedRecords } from '../../../common/records';
 import { SimulatorController, SIDE_MESSAGE, SIDE_POLARISATION_MESSAGE, CAPTION, type MessageCode } from './controller';
 import { createSimulatorProfile } from './profile';
-import { restoreLastSetup } from '../../../common/restore';
+import { readStoredSetup, restoreLastSetup } from '../../../common/restore';
 
 function open(options: Record<string, string> = {}, hostOptions: ConstructorParameters<typeof MemoryHost>[0] = {}) {
   const host = new MemoryHost(hostOptions);
@@ -86,6 +86,20 @@ describe('simulator screen lifecycle', () => {
     const ansi = open().ctrl;
     ansi.ANSI1('3000');
     expect(ansi.透明度).not.toBe(before[2]);
+  });
+
+  it('takes the unit from the setup read at start, kept current by every screen that stores one', () => {
+    const host = new MemoryHost({ storage: { id_unit: 'CCB' } });
+    const records = createSharedRecords();
+    records.stored = readStoredSetup(host);
+    host.store.delete('id_unit');
+    const load = () => { const c = new SimulatorController(host, createSimulatorProfile(), records); c.onLoad({}); c.onShow(); return c; };
+    const first = load();
+    expect(first.流明度单位).toBe('CCB');
+    first.ISO1('3000');
+    first.onUnload();
+    expect(records.stored).toEqual({ record: host.lastWrite('id'), unit: 'ISO' });
+    expect(load().流明度单位).toBe('ISO');
   });
 
   it('a unit stored by hand that the app does not offer leaves ANSI', () => {

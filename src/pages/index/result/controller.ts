@@ -144,7 +144,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
       this.host.storage.get(SIMULATOR_CONSENT_KEY, { success: (value) => { this.xieyi = value; } });
     }
     logger.log('options', options);
-    if (this.profile.restoresUnit) this.流明度单位 = lastUnit(this.host, this.流明度单位);
+    if (this.profile.restoresUnit) this.流明度单位 = lastUnit(this.host, this.流明度单位, this.records.stored);
     this.restoreShared?.(options, this.record, this);
     const model = modelOptions(options, this.record);
     if (model) {
@@ -236,13 +236,23 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     Object.assign(this, this.profile.layout(this.subWidth, this.subHeight));
   }
 
-  /** Writes this screen's record under "id" and its lumen unit beside it; a failed write is only logged. */
+  /**
+   * Writes this screen's record under "id" and its lumen unit beside it; a failed write is only logged.
+   * What storage took is also what the shared records hold as the stored setup, so a screen that
+   * loads later takes the unit last stored without reading storage again.
+   */
   private persist(): void {
-    this.host.storage.set(SETUP_KEY, orderedRecord(this.record), {
-      success: () => logger.log('存储成功', this.profile.record),
+    const record = orderedRecord(this.record);
+    const unit = this.流明度单位;
+    const stored = this.records.stored;
+    this.host.storage.set(SETUP_KEY, record, {
+      success: () => { if (stored) stored.record = record; logger.log('存储成功', this.profile.record); },
       fail: (e) => logger.log('存储失败', e.errMsg),
     });
-    this.host.storage.set(UNIT_KEY, this.流明度单位, { fail: (e) => logger.log('存储失败', UNIT_KEY, e.errMsg) });
+    this.host.storage.set(UNIT_KEY, unit, {
+      success: () => { if (stored) stored.unit = unit; },
+      fail: (e) => logger.log('存储失败', UNIT_KEY, e.errMsg),
+    });
   }
 
   // ---- Calculation ----------------------------------------------------------
