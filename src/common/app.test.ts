@@ -134,6 +134,28 @@ describe('callFunction result codes', () => {
   });
 });
 
+describe('the sign-in token', () => {
+  const everyOperation = (host: MemoryHost) => {
+    callFunction(host, 'f', {}, () => {});
+    get_temp(host, [{ photo_id: 'cloud://user_m1/a.png' }], () => {});
+    tx_uploadFile(host, '/__tmp__/p', 'a', () => {});
+    uploadFile(host, '/__tmp__/p', () => {});
+    deleteFile(host, 'cloud://user_m1/a.png', () => {});
+  };
+
+  it.each([
+    ['the stored user\'s', { user_info: { token: 't1', main_id: 'm1' } }, 't1'],
+    ['none without a stored user', {}, undefined],
+    ['none for a token that is not a text', { user_info: { token: 5, main_id: 'm1' } }, undefined],
+  ])('goes with every cloud operation: %s', (_name, storage, token) => {
+    const { host, cloud } = hostWith(storage);
+    cloud.functions.set('f', () => ({ code: 0 }));
+    cloud.localFiles.set('/__tmp__/p', new Uint8Array([1]));
+    everyOperation(host);
+    expect(cloud.tokens).toEqual(['callFunction', 'getTempFileURL', 'uploadFile', 'getTempFileURL', 'uploadFile', 'deleteFile'].map((op) => ({ op, token })));
+  });
+});
+
 describe('cloud files', () => {
   it('builds the picture path from the account and the name', () => {
     expect(txCloudPath('m1', 'a')).toBe('user_m1/a.png');
@@ -181,19 +203,19 @@ describe('cloud files', () => {
   });
 
   it('uploadFile and deleteFile answer on success and only log a failure', () => {
-    const { host, cloud } = hostWith();
+    const { host, cloud } = hostWith({ user_info: { main_id: 'm1' } });
     cloud.localFiles.set('/__tmp__/x.png', new Uint8Array([7]));
     const uploaded = vi.fn();
     uploadFile(host, '/__tmp__/x.png', uploaded);
-    expect(uploaded).toHaveBeenCalledWith({ fileID: 'cloud://x.png', statusCode: 200 });
+    expect(uploaded).toHaveBeenCalledWith({ fileID: 'cloud://user_m1/x.png', statusCode: 200 });
     const deleted = vi.fn();
-    deleteFile(host, 'cloud://x.png', deleted);
-    expect(deleted).toHaveBeenCalledWith({ fileList: [{ fileID: 'cloud://x.png', code: 0 }] });
+    deleteFile(host, 'cloud://user_m1/x.png', deleted);
+    expect(deleted).toHaveBeenCalledWith({ fileList: [{ fileID: 'cloud://user_m1/x.png', code: 0 }] });
     expect(cloud.files.size).toBe(0);
 
     cloud.failing.add('deleteFile');
     const none = vi.fn();
-    deleteFile(host, 'cloud://x.png', none);
+    deleteFile(host, 'cloud://user_m1/x.png', none);
     uploadFile(host, '/__tmp__/missing', none);
     expect(none).not.toHaveBeenCalled();
     expect(host.toasts).toEqual([]);

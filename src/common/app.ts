@@ -1,4 +1,4 @@
-import type { CloudFunctionAnswer, CloudUploadResult, Host } from '../platform/host';
+import type { CloudAuth, CloudFunctionAnswer, CloudUploadResult, Host } from '../platform/host';
 import { config } from '../config';
 import { logger } from '../ground/log';
 import { SIGNED_IN_USER_KEY } from '../ground/keys';
@@ -39,6 +39,21 @@ function storedUser(host: Host): StoredUser {
     return {};
   }
   return typeof info === 'object' && info !== null && !Array.isArray(info) ? { ...(info as StoredUser) } : {};
+}
+
+/** The stored user's token, which the cloud needs on every call but sign-in; none when no user with one is stored. */
+function authOf(user: StoredUser): CloudAuth {
+  return typeof user.token === 'string' && user.token !== '' ? { token: user.token } : {};
+}
+
+/** The account a user's files belong to: the user's own, else the default one. */
+function accountOf(user: StoredUser): unknown {
+  return present(user.main_id) ? user.main_id : defaultMainId;
+}
+
+/** The cloud folder of an account; the cloud lets a user reach files only under their own. */
+export function accountFolder(account: unknown): string {
+  return `user_${String(account)}/`;
 }
 
 /**
@@ -90,7 +105,10 @@ export interface Envelope {
  * The caller's payload object is left as it was.
  */
 export function envelope(host: Host, payload: Record<string, unknown>): Envelope {
-  const user = storedUser(host);
+  return envelopeFor(storedUser(host), payload);
+}
+
+function envelopeFor(user: StoredUser, payload: Record<string, unknown>): Envelope {
   const data = { ...payload };
   if (present(data.main_id)) {
     user.main_id = data.main_id;
@@ -116,7 +134,8 @@ export function callFunction(
 ): void {
   const loading = typeof options.showLoading === 'string';
   if (loading) host.ui.showLoading({ title: options.showLoading as string });
-  host.cloud.callFunction(name, envelope(host, payload), {
+  const user = storedUser(host);
+  host.cloud.callFunction(name, envelopeFor(user, payload), {
     success: (answer) => {
       if (loading) host.ui.hideLoading();
       logger.log('注意了', answer);
@@ -138,7 +157,7 @@ export function callFunction(
       if (loading) host.ui.hideLoading();
       logger.log('云函数失败', name, err.errMsg);
     },
-  });
+  }, authOf(user));
 }
 
 /** Temporary download addresses of the items' photos (the caller shows the loading indicator). */
@@ -155,12 +174,12 @@ export function get_temp(host: Host, list: readonly { photo_id?: unknown }[], ca
       host.ui.hideLoading();
       logger.log('临时地址失败', err.errMsg);
     },
-  });
+  }, authOf(storedUser(host)));
 }
 
 /** Where tx_uploadFile puts a picture: "user_" + account + "/" + name + ".png". */
 export function txCloudPath(account: unknown, name: string): string {
-  return `user_${String(account)}/${name}.png`;
+  return `${accountFolder(account)}${name}.png`;
 }
 
 export interface TxUploadResult extends CloudUploadResult {
@@ -176,7 +195,7 @@ export interface TxUploadResult extends CloudUploadResult {
  */
 export function tx_uploadFile(host: Host, filePath: string, name: string, callback: (result: TxUploadResult) => void): void {
   const user = storedUser(host);
-  const account = present(user.main_id) ? user.main_id : defaultMainId;
+  const auth = authOf(user);
   const failed = (err: { errMsg: string }) => {
     host.ui.hideLoading();
     logger.log('上传结果', err);
@@ -185,7 +204,7 @@ export function tx_uploadFile(host: Host, filePath: string, name: string, callba
     host.ui.toast({ title: text, icon: 'none', duration: 1000 });
   };
   host.ui.showLoading();
-  host.cloud.uploadFile({ filePath, cloudPath: txCloudPath(account, name) }, {
+  host.cloud.uploadFile({ filePath, cloudPath: txCloudPath(accountOf(user), name) }, {
     success: (res) => {
       host.ui.hideLoading();
       logger.log('上传结果', res);
@@ -198,10 +217,10 @@ export function tx_uploadFile(host: Host, filePath: string, name: string, callba
           callback({ ...res, fileID: url, file_cloud_ID: [res.fileID] });
         },
         fail: failed,
-      });
+      }, auth);
     },
     fail: failed,
-  });
+  }, auth);
 }
 
 /** The last part of a local path, as the file's name in the cloud. */
@@ -210,13 +229,14 @@ function baseName(filePath: string): string {
   return name ?? 'file';
 }
 
-/** Uploads a file under its own name; a failure is only logged. */
+/** Uploads a file under its own name into the account's folder; a failure is only logged. */
 export function uploadFile(host: Host, filePath: string, callback: (result: CloudUploadResult) => void): void {
+  const user = storedUser(host);
   host.ui.showLoading();
-  host.cloud.uploadFile({ filePath, cloudPath: baseName(filePath) }, {
+  host.cloud.uploadFile({ filePath, cloudPath: accountFolder(accountOf(user)) + baseName(filePath) }, {
     success: (res) => { host.ui.hideLoading(); callback(res); },
     fail: (err) => { host.ui.hideLoading(); logger.log('上传失败', err.errMsg); },
-  });
+  }, authOf(user));
 }
 
 /** Deletes one cloud file; a failure is only logged. */
@@ -226,5 +246,5 @@ export function deleteFile(host: Host, fileId: string, callback: (result: unknow
   host.cloud.deleteFile([fileId], {
     success: (res) => { host.ui.hideLoading(); callback(res); },
     fail: (err) => { host.ui.hideLoading(); logger.log('删除失败', err.errMsg); },
-  });
+  }, authOf(storedUser(host)));
 }

@@ -263,16 +263,23 @@ export interface CloudDeleted {
   code: number | string;
 }
 
+/** Who a cloud call is made for. */
+export interface CloudAuth {
+  /** The signed-in user's token; without one the cloud refuses every call but sign-in. */
+  token?: string;
+}
+
 /**
  * Cloud functions and cloud files of the app's cloud space. The client holds no secret:
- * whatever the space needs one for happens on the server.
+ * whatever the space needs one for happens on the server. Each call carries the signed-in
+ * user's token when `auth` names one, and the cloud runs it as that user.
  */
 export interface CloudService {
-  callFunction(name: string, data: unknown, cb: Callbacks<CloudFunctionAnswer>): void;
+  callFunction(name: string, data: unknown, cb: Callbacks<CloudFunctionAnswer>, auth?: CloudAuth): void;
   /** Uploads a local file (see FilesService for what a local path is on a host) to a path within the space. */
-  uploadFile(options: { filePath: string; cloudPath: string }, cb: Callbacks<CloudUploadResult>): void;
-  getTempFileURL(fileList: readonly string[], cb: Callbacks<{ fileList: CloudTempUrl[] }>): void;
-  deleteFile(fileList: readonly string[], cb: Callbacks<{ fileList: CloudDeleted[] }>): void;
+  uploadFile(options: { filePath: string; cloudPath: string }, cb: Callbacks<CloudUploadResult>, auth?: CloudAuth): void;
+  getTempFileURL(fileList: readonly string[], cb: Callbacks<{ fileList: CloudTempUrl[] }>, auth?: CloudAuth): void;
+  deleteFile(fileList: readonly string[], cb: Callbacks<{ fileList: CloudDeleted[] }>, auth?: CloudAuth): void;
 }
 
 export interface PhoneService {

@@ -13,7 +13,10 @@ beforeAll(async () => {
   dir = tempDir('cloud-e2e-');
   [browser, cloud] = await Promise.all([
     launchBrowser(),
-    startCloudDev({ dir, port: 0, secret: 'a-development-secret-of-some-length', spaceId: 'space-1' }),
+    startCloudDev({
+      dir, port: 0, secret: 'a-development-secret-of-some-length', spaceId: 'space-1',
+      users: [{ username: 'ann', password: 'pw-ann', _id: 'u_ann', main_id: 'm1' }],
+    }),
   ]);
 });
 afterAll(async () => {
@@ -22,13 +25,17 @@ afterAll(async () => {
 });
 
 describe('the development cloud from the app page', () => {
-  it('answers a function call, takes an upload and serves it back across origins', async () => {
+  it('signs in, answers a function call with the token, takes an upload and serves it back across origins', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, '/pages/index/about');
     const outcome = await page.evaluate(async (endpoint) => {
-      const headers = { 'Content-Type': 'application/json', 'X-Cloud-Space': 'space-1' };
+      const space = { 'X-Cloud-Space': 'space-1' };
+      let headers: Record<string, string> = { ...space, 'Content-Type': 'application/json' };
       const post = async (route: string, body: unknown) =>
         (await fetch(endpoint + route, { method: 'POST', headers, body: JSON.stringify(body), credentials: 'omit' })).json();
+      const refused = await post('/functions/echo', {});
+      const signedIn = await post('/functions/login', { username: 'ann', password: 'pw-ann' });
+      headers = { ...headers, Authorization: `Bearer ${signedIn.result.data.token}` };
       const echo = await post('/functions/echo', { token: 0, data: { n: 1 } });
       const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
       const upload = await (await fetch(`${endpoint}/upload?cloudPath=${encodeURIComponent('user_m1/a.png')}`, {
@@ -36,9 +43,10 @@ describe('the development cloud from the app page', () => {
       })).json();
       const temp = await post('/files/temp-url', { fileList: [upload.fileID] });
       const back = new Uint8Array(await (await fetch(temp.fileList[0].download_url)).arrayBuffer());
-      return { echo, fileID: upload.fileID, back: Array.from(back) };
+      return { refused: refused.error.code, echo, fileID: upload.fileID, back: Array.from(back) };
     }, cloud.url);
     expect(outcome).toEqual({
+      refused: 'NO_TOKEN',
       echo: { result: { code: 0, data: { token: 0, data: { n: 1 } }, message: 'echo' } },
       fileID: 'cloud://user_m1/a.png',
       back: [137, 80, 78, 71, 1, 2, 3],

@@ -12,10 +12,13 @@ import { hostKey } from '../../src/platform/host-key';
 import { installStore, useUserStore } from '../../src/store';
 import { callFunction, deleteFile, set_main_id, tx_uploadFile, type TxUploadResult } from '../../src/common/app';
 import { setLogSink, type LogLine, type LogSink } from '../../src/ground/log';
-import type { CloudService, HostError } from '../../src/platform/host';
+import type { CloudAuth, CloudService, HostError } from '../../src/platform/host';
 
 const SECRET = 'a-development-secret-of-some-length';
-const USERS = [{ username: 'ann', password: 'pw-ann', role: '业主', _id: 'u_ann', main_id: 'm_ann' }];
+const USERS = [
+  { username: 'ann', password: 'pw-ann', role: '业主', _id: 'u_ann', main_id: 'm_ann' },
+  { username: 'bob', password: 'pw-bob', role: '业主', _id: 'u_bob', main_id: 'm_bob' },
+];
 const MAX_UPLOAD = 4096;
 
 let dir: string;
@@ -41,6 +44,21 @@ function hostOnServer(storage: Record<string, unknown> = {}): MemoryHost {
   host.cloud = client();
   return host;
 }
+/** Tokens of the signed-in users, by name. */
+const tokens: Record<string, string> = {};
+const as = (name: string): CloudAuth => ({ token: tokens[name] });
+/** The stored user record of a signed-in user, as the app keeps it under "user_info". */
+function signedIn(name: string) {
+  const user = USERS.find((u) => u.username === name)!;
+  return { user_info: { role: user.role, token: tokens[name], _id: user._id, main_id: user.main_id } };
+}
+async function signIn(name: string): Promise<string> {
+  const user = USERS.find((u) => u.username === name)!;
+  const answer = await promised<{ result: { data: { token: string } } }>((cb) => client().callFunction('login', { username: name, password: user.password }, cb));
+  return answer.result.data.token;
+}
+const bearer = (name: string) => ({ Authorization: `Bearer ${tokens[name]}` });
+
 const promised = <T>(call: (cb: { success: (v: T) => void; fail: (e: HostError) => void }) => void) =>
   new Promise<T>((resolve, reject) => call({ success: resolve, fail: (e) => reject(new Error(e.errMsg)) }));
 
@@ -64,6 +82,7 @@ let previous: LogSink;
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cloud-dev-'));
   server = await start();
+  for (const { username } of USERS) tokens[username] = await signIn(username);
 });
 afterAll(async () => {
   await server.close();
@@ -81,17 +100,17 @@ async function uploadPicture(host: MemoryHost, name: string): Promise<TxUploadRe
 
 describe('the development cloud', () => {
   it('answers a function call with the envelope the app sent', async () => {
-    const host = hostOnServer({ user_info: { token: 'tok', _id: 'u1', main_id: 'm1' } });
+    const host = hostOnServer(signedIn('ann'));
     const [data, answer] = await new Promise<unknown[]>((resolve) => callFunction(host, 'echo', { q: '投影' }, (...args) => resolve(args)));
-    expect(data).toEqual({ token: 'tok', uid: 'u1', main_id: 'm1', data: { q: '投影', main_id: 'm1' } });
+    expect(data).toEqual({ token: tokens.ann, uid: 'u_ann', main_id: 'm_ann', data: { q: '投影', main_id: 'm_ann' } });
     expect(answer).toEqual({ result: { code: 0, data, message: 'echo' } });
   });
 
   it('stores a picture under the account, serves it back byte for byte, and deletes it', async () => {
-    const host = hostOnServer({ user_info: { main_id: 'm1' } });
+    const host = hostOnServer(signedIn('ann'));
     const result = await uploadPicture(host, '客厅');
-    expect(result.file_cloud_ID).toEqual(['cloud://user_m1/客厅.png']);
-    expect(fs.readFileSync(path.join(dir, 'files', 'user_m1', '客厅.png'))).toEqual(Buffer.from(picture));
+    expect(result.file_cloud_ID).toEqual(['cloud://user_m_ann/客厅.png']);
+    expect(fs.readFileSync(path.join(dir, 'files', 'user_m_ann', '客厅.png'))).toEqual(Buffer.from(picture));
 
     const res = await fetch(result.fileID);
     expect(res.status).toBe(200);
@@ -99,17 +118,17 @@ describe('the development cloud', () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(picture);
 
     const deleted = await new Promise((resolve) => deleteFile(host, result.file_cloud_ID[0], resolve));
-    expect(deleted).toEqual({ fileList: [{ fileID: 'cloud://user_m1/客厅.png', code: 0 }] });
+    expect(deleted).toEqual({ fileList: [{ fileID: 'cloud://user_m_ann/客厅.png', code: 0 }] });
     expect((await fetch(result.fileID)).status).toBe(404);
-    const again = await promised<{ fileList: unknown[] }>((cb) => host.cloud.getTempFileURL(result.file_cloud_ID, cb));
-    expect(again.fileList).toEqual([{ fileID: 'cloud://user_m1/客厅.png', download_url: '', code: 'FILE_NOT_FOUND' }]);
+    const again = await promised<{ fileList: unknown[] }>((cb) => host.cloud.getTempFileURL(result.file_cloud_ID, cb, as('ann')));
+    expect(again.fileList).toEqual([{ fileID: 'cloud://user_m_ann/客厅.png', download_url: '', code: 'FILE_NOT_FOUND' }]);
   });
 
   it('refuses a download address that is altered, for another file, or expired', async () => {
-    const result = await uploadPicture(hostOnServer({ user_info: { main_id: 'm2' } }), 'a');
+    const result = await uploadPicture(hostOnServer(signedIn('ann')), 'a');
     const url = new URL(result.fileID);
     const other = new URL(url);
-    other.pathname = '/download/user_m2/b.png';
+    other.pathname = '/download/user_m_ann/b.png';
     const altered = new URL(url);
     altered.searchParams.set('expires', String(Number(url.searchParams.get('expires')) + 1));
     for (const address of [other, altered]) expect((await fetch(address)).status).toBe(403);
@@ -155,16 +174,16 @@ describe('the development cloud', () => {
     '',
   ])('refuses the cloud path %j', async (cloudPath) => {
     local.set('/__tmp__/pic', picture);
-    await expect(promised((cb) => client().uploadFile({ filePath: '/__tmp__/pic', cloudPath }, cb))).rejects.toThrow(/^uploadFile:fail BAD_PATH /);
+    await expect(promised((cb) => client().uploadFile({ filePath: '/__tmp__/pic', cloudPath }, cb, as('ann')))).rejects.toThrow(/^uploadFile:fail BAD_PATH /);
     expect(fs.existsSync(path.join(dir, 'escape.png'))).toBe(false);
   });
 
   it('refuses an upload that would put a file where a folder is, or inside a file', async () => {
     local.set('/__tmp__/pic', picture);
-    const put = (cloudPath: string) => promised((cb) => client().uploadFile({ filePath: '/__tmp__/pic', cloudPath }, cb));
-    await put('c/d.png');
-    await expect(put('c')).rejects.toThrow(/PATH_CONFLICT/);
-    await expect(put('c/d.png/e.png')).rejects.toThrow(/PATH_CONFLICT/);
+    const put = (cloudPath: string) => promised((cb) => client().uploadFile({ filePath: '/__tmp__/pic', cloudPath }, cb, as('ann')));
+    await put('user_m_ann/c/d.png');
+    await expect(put('user_m_ann/c')).rejects.toThrow(/PATH_CONFLICT/);
+    await expect(put('user_m_ann/c/d.png/e.png')).rejects.toThrow(/PATH_CONFLICT/);
     expect(fs.readdirSync(path.join(dir, 'tmp'))).toEqual([]);
   });
 
@@ -173,19 +192,20 @@ describe('the development cloud', () => {
     expect((await raw('GET', '/download/..%2Foutside.txt')).status).toBe(400);
     expect((await raw('GET', '/download/%2E%2E/outside.txt')).status).toBe(400);
     expect((await raw('GET', '/download/../outside.txt')).status).toBe(400);
-    await expect(promised((cb) => client().deleteFile(['cloud://../outside.txt'], cb))).rejects.toThrow(/BAD_PATH/);
-    await expect(promised((cb) => client().getTempFileURL(['file:///etc/passwd'], cb))).rejects.toThrow(/BAD_FILE_ID/);
+    await expect(promised((cb) => client().deleteFile(['cloud://../outside.txt'], cb, as('ann')))).rejects.toThrow(/BAD_PATH/);
+    await expect(promised((cb) => client().deleteFile(['cloud://user_m_ann/../../outside.txt'], cb, as('ann')))).rejects.toThrow(/BAD_PATH/);
+    await expect(promised((cb) => client().getTempFileURL(['file:///etc/passwd'], cb, as('ann')))).rejects.toThrow(/BAD_FILE_ID/);
     expect(fs.existsSync(path.join(dir, 'outside.txt'))).toBe(true);
   });
 
   it('refuses an upload above the limit, whether it declares its length or not', async () => {
     local.set('/__tmp__/big', new Uint8Array(MAX_UPLOAD + 1));
-    await expect(promised((cb) => client().uploadFile({ filePath: '/__tmp__/big', cloudPath: 'big.png' }, cb)))
+    await expect(promised((cb) => client().uploadFile({ filePath: '/__tmp__/big', cloudPath: 'user_m_ann/big.png' }, cb, as('ann'))))
       .rejects.toThrow(/^uploadFile:fail UPLOAD_TOO_LARGE /);
-    const chunked = await raw('PUT', '/upload?cloudPath=big2.png', Buffer.alloc(MAX_UPLOAD + 100), { 'Transfer-Encoding': 'chunked' });
+    const chunked = await raw('PUT', '/upload?cloudPath=user_m_ann/big2.png', Buffer.alloc(MAX_UPLOAD + 100), { 'Transfer-Encoding': 'chunked', ...bearer('ann') });
     expect([chunked.status, JSON.parse(chunked.body).error.code]).toEqual([413, 'UPLOAD_TOO_LARGE']);
-    expect(fs.existsSync(path.join(dir, 'files', 'big.png'))).toBe(false);
-    expect(fs.existsSync(path.join(dir, 'files', 'big2.png'))).toBe(false);
+    expect(fs.existsSync(path.join(dir, 'files', 'user_m_ann', 'big.png'))).toBe(false);
+    expect(fs.existsSync(path.join(dir, 'files', 'user_m_ann', 'big2.png'))).toBe(false);
   });
 
   it.each([
@@ -195,25 +215,86 @@ describe('the development cloud', () => {
     ['an unknown function', 'POST', '/functions/nope', '{}', 'application/json', 404, 'FUNCTION_NOT_FOUND'],
     ['a function named after a built-in property', 'POST', '/functions/toString', '{}', 'application/json', 404, 'FUNCTION_NOT_FOUND'],
   ])('refuses %s with a clear error', async (_name, method, route, body, type, status, code) => {
-    const res = await raw(method, route, body, { 'Content-Type': type });
+    const res = await raw(method, route, body, { 'Content-Type': type, ...bearer('ann') });
     expect(res.status).toBe(status);
     const { error } = JSON.parse(res.body);
     expect(error.code).toBe(code);
     expect(error.message).not.toBe('');
   });
 
+  it.each([['ann', 'bob'], ['bob', 'ann']])('keeps %s out of the folder of %s, and lets nothing of a mixed list through', async (name, other) => {
+    const own = `user_m_${name}/own.png`;
+    const theirs = `user_m_${other}/theirs.png`;
+    local.set('/__tmp__/pic', picture);
+    const put = (who: string, cloudPath: string) => promised((cb) => client().uploadFile({ filePath: '/__tmp__/pic', cloudPath }, cb, as(who)));
+    await put(name, own);
+    await put(other, theirs);
+    await expect(put(name, `user_m_${other}/planted.png`)).rejects.toThrow(/^uploadFile:fail NOT_YOUR_FOLDER /);
+    await expect(put(name, 'loose.png')).rejects.toThrow(/NOT_YOUR_FOLDER/);
+    for (const list of [[`cloud://${theirs}`], [`cloud://${own}`, `cloud://${theirs}`]]) {
+      await expect(promised((cb) => client().getTempFileURL(list, cb, as(name)))).rejects.toThrow(/^getTempFileURL:fail NOT_YOUR_FOLDER /);
+      await expect(promised((cb) => client().deleteFile(list, cb, as(name)))).rejects.toThrow(/^deleteFile:fail NOT_YOUR_FOLDER /);
+    }
+    expect(fs.existsSync(path.join(dir, 'files', own))).toBe(true);
+    expect(fs.existsSync(path.join(dir, 'files', theirs))).toBe(true);
+    expect(fs.existsSync(path.join(dir, 'files', `user_m_${other}`, 'planted.png'))).toBe(false);
+  });
+
+  it('refuses every call but sign-in without a good token, with 401 and a clear error', async () => {
+    local.set('/__tmp__/pic', picture);
+    const [body, signature] = tokens.ann.split('.');
+    const calls: [string, (auth?: CloudAuth) => Promise<unknown>][] = [
+      ['callFunction', (auth) => promised((cb) => client().callFunction('echo', {}, cb, auth))],
+      ['uploadFile', (auth) => promised((cb) => client().uploadFile({ filePath: '/__tmp__/pic', cloudPath: 'user_m_ann/t.png' }, cb, auth))],
+      ['getTempFileURL', (auth) => promised((cb) => client().getTempFileURL(['cloud://user_m_ann/t.png'], cb, auth))],
+      ['deleteFile', (auth) => promised((cb) => client().deleteFile(['cloud://user_m_ann/t.png'], cb, auth))],
+    ];
+    const stranger = await startCloudDev({ dir: path.join(dir, 'stranger'), port: 0, secret: 'another-secret-of-some-length', users: USERS });
+    const foreignToken = (await promised<{ result: { data: { token: string } } }>((cb) =>
+      createWebCloud({ endpoint: stranger.url }).callFunction('login', { username: 'ann', password: 'pw-ann' }, cb))).result.data.token;
+    await stranger.close();
+    const refusals: [CloudAuth | undefined, string][] = [
+      [undefined, 'NO_TOKEN'],
+      [{ token: '' }, 'NO_TOKEN'],
+      [{ token: `${body}.${signature.slice(0, -2)}xx` }, 'BAD_TOKEN'],
+      [{ token: `${body}x.${signature}` }, 'BAD_TOKEN'],
+      [{ token: foreignToken }, 'BAD_TOKEN'],
+    ];
+    for (const [op, call] of calls) {
+      for (const [auth, code] of refusals) await expect(call(auth), `${op} ${code}`).rejects.toThrow(new RegExp(`^${op}:fail ${code} .+`));
+      clock += 8 * 24 * 60 * 60 * 1000;
+      try {
+        await expect(call(as('ann'))).rejects.toThrow(new RegExp(`^${op}:fail TOKEN_EXPIRED `));
+      } finally {
+        clock -= 8 * 24 * 60 * 60 * 1000;
+      }
+    }
+    const res = await raw('POST', '/functions/echo', '{}', { 'Content-Type': 'application/json' });
+    expect([res.status, Object.keys(JSON.parse(res.body).error)]).toEqual([401, ['code', 'message']]);
+    expect(fs.existsSync(path.join(dir, 'files', 'user_m_ann', 't.png'))).toBe(false);
+  });
+
+  it('runs a call as the token\'s user, whatever its data names', async () => {
+    const host = hostOnServer({ user_info: { ...signedIn('bob').user_info, _id: 'u_ann', main_id: 'm_ann' } });
+    const data = await new Promise((resolve) => callFunction(host, 'whoami', {}, resolve));
+    expect(data).toEqual({ username: 'bob', role: '业主', _id: 'u_bob', main_id: 'm_bob' });
+  });
+
   it('lets only pages served from this machine read its answers', async () => {
     const ask = (origin: string) => raw('OPTIONS', '/functions/echo', undefined, { Origin: origin, 'Access-Control-Request-Method': 'POST' });
-    expect((await ask('http://127.0.0.1:4173')).headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
+    const own = await ask('http://127.0.0.1:4173');
+    expect(own.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
+    expect(own.headers['access-control-allow-headers']).toMatch(/\bAuthorization\b/);
     expect((await ask('https://elsewhere.example')).headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('keeps its files when it is stopped and started again', async () => {
-    const result = await uploadPicture(hostOnServer({ user_info: { main_id: 'm3' } }), 'kept');
+    const result = await uploadPicture(hostOnServer(signedIn('bob')), 'kept');
     await server.close();
     server = await start();
     const host = hostOnServer();
-    const answer = await promised<{ fileList: { download_url: string }[] }>((cb) => host.cloud.getTempFileURL(result.file_cloud_ID, cb));
+    // The token outlives the restart: it is signed with the same secret.
+    const answer = await promised<{ fileList: { download_url: string }[] }>((cb) => host.cloud.getTempFileURL(result.file_cloud_ID, cb, as('bob')));
     const res = await fetch(answer.fileList[0].download_url);
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(picture);
   });
@@ -221,9 +302,9 @@ describe('the development cloud', () => {
 
 describe('cloud spaces and settings', () => {
   it('refuses calls for another space when the server names one', async () => {
-    const spaced = await startCloudDev({ dir: path.join(dir, 'spaced'), port: 0, secret: SECRET, spaceId: 'space-1' });
+    const spaced = await startCloudDev({ dir: path.join(dir, 'spaced'), port: 0, secret: SECRET, spaceId: 'space-1', users: USERS });
     try {
-      const call = (spaceId?: string) => promised((cb) => createWebCloud({ endpoint: spaced.url, spaceId }).callFunction('echo', {}, cb));
+      const call = (spaceId?: string) => promised((cb) => createWebCloud({ endpoint: spaced.url, spaceId }).callFunction('echo', {}, cb, as('ann')));
       await expect(call('space-1')).resolves.toEqual({ result: { code: 0, data: {}, message: 'echo' } });
       await expect(call('space-2')).rejects.toThrow(/BAD_SPACE/);
       await expect(call()).rejects.toThrow(/BAD_SPACE/);
@@ -233,12 +314,13 @@ describe('cloud spaces and settings', () => {
   });
 
   it('cuts an upload whose body does not arrive in time, with an answer, and keeps nothing of it', async () => {
-    const slow = await startCloudDev({ dir: path.join(dir, 'slow'), port: 0, secret: SECRET, bodyTimeoutMs: 200 });
+    const slow = await startCloudDev({ dir: path.join(dir, 'slow'), port: 0, secret: SECRET, users: USERS, bodyTimeoutMs: 200 });
     try {
       const answer = await new Promise<string>((resolve, reject) => {
         const socket = net.connect(slow.port, '127.0.0.1', () => {
           // Ten bytes of the hundred announced, then nothing more.
-          socket.write(`PUT /upload?cloudPath=slow.png HTTP/1.1\r\nHost: 127.0.0.1:${slow.port}\r\nContent-Length: 100\r\n\r\n0123456789`);
+          // The same secret: ann's token holds here too.
+          socket.write(`PUT /upload?cloudPath=user_m_ann/slow.png HTTP/1.1\r\nHost: 127.0.0.1:${slow.port}\r\nAuthorization: Bearer ${tokens.ann}\r\nContent-Length: 100\r\n\r\n0123456789`);
         });
         const chunks: Buffer[] = [];
         socket.on('data', (c: Buffer) => chunks.push(c));
@@ -247,7 +329,7 @@ describe('cloud spaces and settings', () => {
       });
       expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
       expect(answer).toContain('"code":"BODY_TIMEOUT"');
-      expect(fs.existsSync(path.join(dir, 'slow', 'files', 'slow.png'))).toBe(false);
+      expect(fs.existsSync(path.join(dir, 'slow', 'files', 'user_m_ann', 'slow.png'))).toBe(false);
       expect(fs.readdirSync(path.join(dir, 'slow', 'tmp'))).toEqual([]);
     } finally {
       await slow.close();

@@ -16,6 +16,8 @@ let dir: string;
 let child: ChildProcess;
 let port: number;
 let stderr = '';
+/** ann's sign-in token; every request below carries it unless it says otherwise. */
+let token = '';
 
 /** Starts the server script under `ulimit -n 64`; resolves with its port once it says where it listens. */
 function startProcess(env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
@@ -41,7 +43,7 @@ interface Answer { status: number; body: string; headers: http.IncomingHttpHeade
 /** One request on its own connection (no pool), so a test sees every descriptor the server holds for it. */
 function request(method: string, route: string, body?: Buffer | string, headers: http.OutgoingHttpHeaders = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: route, method, headers, agent: false }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port, path: route, method, headers: { Authorization: `Bearer ${token}`, ...headers }, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('latin1'), headers: res.headers }));
@@ -81,6 +83,7 @@ async function addressOf(fileID: string): Promise<string> {
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cloud-process-'));
   ({ child, port } = await startProcess({ CLOUD_CLIENT_SECRET: SECRET, CLOUD_DEV_USERS: JSON.stringify(USERS) }));
+  token = JSON.parse((await postJson('/functions/login', { username: 'ann', password: 'pw-ann' })).body).result.data.token;
 });
 afterAll(() => {
   child?.kill();

@@ -8,3 +8,5 @@ export function parseTarget(target: unknown): { route: string; segments: string[
 export function isOwnHost(host: unknown, port: number): boolean;
 export function isLoopbackOrigin(origin: unknown): boolean;
 export function checkAccounts<T>(users: T): (T extends readonly (infer U)[] ? U & { _id: string } : never)[];
+export function ownFolder(user: { main_id?: unknown } | null | undefined): string | null;
+export function checkOwnPath(cloudPath: unknown, user: { main_id?: unknown } | null | undefined): string[];

@@ -113,3 +113,20 @@ export function checkAccounts(users) {
     return { ...user, _id };
   });
 }
+
+/** A user's own folder: "user_" + the account id. A user without an account id has none. */
+export function ownFolder(user) {
+  return typeof user?.main_id === 'string' && user.main_id !== '' ? `user_${user.main_id}` : null;
+}
+
+/** Refuses (403) a cloud path outside the user's own folder; the path is checked as cloudPathSegments does first. */
+export function checkOwnPath(cloudPath, user) {
+  const segments = cloudPathSegments(cloudPath);
+  const folder = ownFolder(user);
+  if (folder === null || segments.length < 2 || segments[0] !== folder) {
+    throw new RequestError(403, 'NOT_YOUR_FOLDER', folder === null
+      ? 'this account has no folder (no main_id)'
+      : `cloud path ${JSON.stringify(cloudPath.slice(0, 100))} is outside this user's folder ${folder}/`);
+  }
+  return segments;
+}

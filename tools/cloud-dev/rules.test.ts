@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkAccounts, cloudPathSegments, isLoopbackOrigin, isOwnHost, parseTarget } from './rules.mjs';
+import { checkAccounts, checkOwnPath, cloudPathSegments, isLoopbackOrigin, isOwnHost, parseTarget } from './rules.mjs';
 
 const codeOf = (run: () => unknown) => {
   try {
@@ -91,5 +91,23 @@ describe('accounts', () => {
 
   it('gives an account without an id one from its name', () => {
     expect(checkAccounts([{ username: 'a', password: 'p', main_id: 'm1' }])).toEqual([{ username: 'a', password: 'p', main_id: 'm1', _id: 'u_a' }]);
+  });
+});
+
+describe('own folder', () => {
+  const ann = { main_id: 'm1' };
+  it.each([
+    ['user_m1/a.png', ann, 'ok'],
+    ['user_m1/sub/a.png', ann, 'ok'],
+    ['user_m2/a.png', ann, '403 NOT_YOUR_FOLDER'],
+    ['user_m10/a.png', ann, '403 NOT_YOUR_FOLDER'],
+    ['user_m/a.png', ann, '403 NOT_YOUR_FOLDER'],
+    ['user_m1', ann, '403 NOT_YOUR_FOLDER'],
+    ['a.png', ann, '403 NOT_YOUR_FOLDER'],
+    ['user_m1/../user_m2/a.png', ann, '400 BAD_PATH'],
+    ['user_/a.png', { main_id: '' }, '403 NOT_YOUR_FOLDER'],
+    ['user_undefined/a.png', {}, '403 NOT_YOUR_FOLDER'],
+  ])('%j for %j: %s', (cloudPath, user, expected) => {
+    expect(codeOf(() => checkOwnPath(cloudPath, user))).toBe(expected);
   });
 });

@@ -1,7 +1,9 @@
 // npm run cloud-dev -- [--dir .cloud-dev] [--port 8790] [--max-upload-bytes 10485760]
 // A development cloud for the app's cloud client, on 127.0.0.1 only. It holds the client secret
 // itself (CLOUD_CLIENT_SECRET in its own environment); the app never sees it. The secret signs
-// the sign-in tokens and the temporary download addresses.
+// the sign-in tokens and the temporary download addresses. Every call but "login" carries the
+// signed-in user's token (Authorization: Bearer <token>), runs as that user, and reaches only
+// files under that user's folder "user_<main_id>/".
 //
 // HTTP with JSON:
 //   POST /functions/<name>           body: the function's data      -> { result }
@@ -19,8 +21,9 @@ import crypto from 'node:crypto';
 import { pipeline } from 'node:stream/promises';
 import { pathToFileURL } from 'node:url';
 import {
-  FILE_ID_PREFIX, RequestError, checkAccounts, cloudPathSegments, fileIdToPath, isLoopbackOrigin, isOwnHost, parseTarget,
+  FILE_ID_PREFIX, RequestError, checkAccounts, checkOwnPath, cloudPathSegments, fileIdToPath, isLoopbackOrigin, isOwnHost, parseTarget,
 } from './rules.mjs';
+import { issueToken, sameText, sign, verifyToken } from './tokens.mjs';
 
 export { cloudPathSegments };
 export const DEFAULT_PORT = 8790;
@@ -36,17 +39,8 @@ export const DEFAULT_BODY_TIMEOUT_MS = 30_000;
 const HEADERS_TIMEOUT_MS = 10_000;
 const MAX_JSON_BYTES = 1024 * 1024;
 const URL_LIFETIME_MS = 60 * 60 * 1000;
-const TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 const SPACE_HEADER = 'x-cloud-space';
 const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.txt': 'text/plain; charset=utf-8', '.json': 'application/json' };
-
-const b64url = (buf) => Buffer.from(buf).toString('base64url');
-
-function sameText(a, b) {
-  const x = Buffer.from(String(a));
-  const y = Buffer.from(String(b));
-  return x.length === y.length && crypto.timingSafeEqual(x, y);
-}
 
 /** The settings from the command line and the environment; throws with the usage on a bad option. */
 export function parseCloudArgs(argv, env = process.env) {
@@ -102,8 +96,7 @@ export async function startCloudDev({
   let base = '';
   let ownPort = port;
 
-  const hmac = (text) => b64url(crypto.createHmac('sha256', secret).update(text).digest());
-  const urlSignature = (cloudPath, expires) => hmac(`download\n${cloudPath}\n${expires}`);
+  const urlSignature = (cloudPath, expires) => sign(secret, `download\n${cloudPath}\n${expires}`);
 
   function fileOnDisk(cloudPath) {
     const full = path.resolve(filesRoot, ...cloudPathSegments(cloudPath));
@@ -136,10 +129,15 @@ export async function startCloudDev({
     return `${base}/download/${encoded}?expires=${expires}&sig=${urlSignature(cloudPath, expires)}`;
   }
 
-  function issueToken(user) {
-    const body = b64url(JSON.stringify({ uid: user._id, exp: now() + TOKEN_LIFETIME_MS }));
-    return `${body}.${hmac(`token\n${body}`)}`;
+  /** The signed-in user of a call, from its bearer token; refused with 401 when there is none. */
+  function caller(req) {
+    const uid = verifyToken(secret, req.headers.authorization, now());
+    const user = accounts.find((u) => u._id === uid);
+    if (!user) throw new RequestError(401, 'BAD_TOKEN', 'the sign-in token\'s user is not known here');
+    return user;
   }
+
+  const publicRecord = ({ password: _omit, ...record }) => record;
 
   const functions = {
     login(data) {
@@ -151,13 +149,18 @@ export async function startCloudDev({
       // Compare digests, so neither a wrong name nor a wrong password answers faster.
       const digest = (t) => crypto.createHash('sha256').update(String(t)).digest('hex');
       if (!user || !sameText(digest(user.password), digest(password))) return { code: 1001, data: null, message: '用户名或密码错误' };
-      const { password: _omit, ...record } = user;
-      return { code: 0, data: { ...record, token: issueToken(user) }, message: '登录成功' };
+      return { code: 0, data: { ...publicRecord(user), token: issueToken(secret, user._id, now()) }, message: '登录成功' };
     },
     echo(data) {
       return { code: 0, data, message: 'echo' };
     },
+    /** Who the call runs as: the token's user, whatever the data says. */
+    whoami(_data, user) {
+      return { code: 0, data: publicRecord(user), message: 'whoami' };
+    },
   };
+  /** The one function that needs no token. */
+  const SIGN_IN = 'login';
 
   /** The whole body, refused above `limit` bytes or when it has not arrived within the body time limit. */
   function readBody(req, limit, code) {
@@ -197,10 +200,11 @@ export async function startCloudDev({
   }
 
   /** The cloud paths of the body's fileList, every one checked before any is touched. */
-  async function fileList(body) {
+  async function fileList(body, user) {
     const list = body && typeof body === 'object' ? body.fileList : undefined;
     if (!Array.isArray(list)) throw new RequestError(400, 'BAD_REQUEST', 'body needs a fileList: a list of file ids');
     const paths = list.map(fileIdToPath);
+    for (const p of paths) checkOwnPath(p, user);
     for (const p of paths) await unlinked(fileOnDisk(p), p);
     return paths;
   }
@@ -236,7 +240,7 @@ export async function startCloudDev({
       res.setHeader('Access-Control-Allow-Origin', origin);
     }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST, PUT', 'Access-Control-Allow-Headers': `Content-Type, ${SPACE_HEADER}`, 'Access-Control-Max-Age': '600' });
+      res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST, PUT', 'Access-Control-Allow-Headers': `Authorization, Content-Type, ${SPACE_HEADER}`, 'Access-Control-Max-Age': '600' });
       res.end();
       return;
     }
@@ -246,6 +250,9 @@ export async function startCloudDev({
 
     if (req.method !== 'POST' && req.method !== 'PUT') throw new RequestError(405, 'METHOD', `${req.method} is not allowed on ${route}`);
     if (spaceId && req.headers[SPACE_HEADER] !== spaceId) throw new RequestError(403, 'BAD_SPACE', 'request is for another cloud space');
+    const signIn = segments.length === 2 && segments[0] === 'functions' && segments[1] === SIGN_IN;
+    // Every call but sign-in runs as the token's user; download addresses carry their own signature.
+    const user = signIn ? null : caller(req);
 
     if (segments[0] === 'functions' && segments.length === 2 && req.method === 'POST') {
       const name = segments[1];
@@ -254,10 +261,11 @@ export async function startCloudDev({
         throw new RequestError(404, 'FUNCTION_NOT_FOUND', `no cloud function named ${JSON.stringify(name.slice(0, 100))}`);
       }
       const data = await readJson(req);
-      return json(res, 200, { result: functions[name](data) });
+      return json(res, 200, { result: functions[name](data, user) });
     }
     if (route === '/upload' && req.method === 'PUT') {
       const cloudPath = query.get('cloudPath');
+      checkOwnPath(cloudPath, user);
       const file = fileOnDisk(cloudPath);
       await unlinked(file, cloudPath);
       const bytes = await readBody(req, maxUploadBytes, 'UPLOAD_TOO_LARGE');
@@ -280,7 +288,7 @@ export async function startCloudDev({
       return json(res, 200, { fileID: FILE_ID_PREFIX + cloudPath });
     }
     if (route === '/files/temp-url' && req.method === 'POST') {
-      const paths = await fileList(await readJson(req));
+      const paths = await fileList(await readJson(req), user);
       const out = [];
       for (const p of paths) {
         const exists = (await fsp.lstat(fileOnDisk(p)).catch(() => null))?.isFile() ?? false;
@@ -289,7 +297,7 @@ export async function startCloudDev({
       return json(res, 200, { fileList: out });
     }
     if (route === '/files/delete' && req.method === 'POST') {
-      const paths = await fileList(await readJson(req));
+      const paths = await fileList(await readJson(req), user);
       const out = [];
       for (const p of paths) {
         const removed = await fsp.rm(fileOnDisk(p)).then(() => true, () => false);

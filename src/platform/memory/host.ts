@@ -1,5 +1,5 @@
 import type {
-  AppInfo, BlobStoreService, Callbacks, CloudDeleted, CloudFunctionAnswer, CloudService, CloudTempUrl, CloudUploadResult, DownloadResult, Host,
+  AppInfo, BlobStoreService, Callbacks, CloudAuth, CloudDeleted, CloudFunctionAnswer, CloudService, CloudTempUrl, CloudUploadResult, DownloadResult, Host,
   HostUpdateManager, HttpResponse, ImageFault, ImageLimits, ImageService, ModalOptions, PreparedImage, PageController, PageInstance, PageOptions, PhoneService, ShareOutcome, SystemInfo, ToastOptions,
 } from '../host';
 import { parsePageUrl } from '../host';
@@ -20,7 +20,8 @@ const FILE_ID_PREFIX = 'cloud://';
 
 /**
  * A cloud in memory: functions answer through `functions`, uploads read `localFiles` and land in
- * `files` (by cloud path); an operation named in `failing` fails. Answers arrive at once.
+ * `files` (by cloud path); an operation named in `failing` fails. Answers arrive at once. It checks
+ * no token; `tokens` records the one each operation carried.
  */
 export class MemoryCloud implements CloudService {
   readonly functions = new Map<string, (data: unknown) => unknown>();
@@ -28,6 +29,7 @@ export class MemoryCloud implements CloudService {
   readonly localFiles = new Map<string, Uint8Array>();
   readonly files = new Map<string, Uint8Array>();
   readonly failing = new Set<CloudOp>();
+  readonly tokens: { op: CloudOp; token?: string }[] = [];
 
   private refuse(op: CloudOp, cb: Callbacks<never>): boolean {
     if (!this.failing.has(op)) return false;
@@ -35,15 +37,17 @@ export class MemoryCloud implements CloudService {
     return true;
   }
 
-  callFunction(name: string, data: unknown, cb: Callbacks<CloudFunctionAnswer>): void {
+  callFunction(name: string, data: unknown, cb: Callbacks<CloudFunctionAnswer>, auth?: CloudAuth): void {
     this.calls.push({ name, data });
+    this.tokens.push({ op: 'callFunction', token: auth?.token });
     if (this.refuse('callFunction', cb)) return;
     const fn = this.functions.get(name);
     if (fn) cb.success?.({ result: fn(data) });
     else cb.fail?.({ errMsg: `callFunction:fail FUNCTION_NOT_FOUND ${name}` });
   }
 
-  uploadFile({ filePath, cloudPath }: { filePath: string; cloudPath: string }, cb: Callbacks<CloudUploadResult>): void {
+  uploadFile({ filePath, cloudPath }: { filePath: string; cloudPath: string }, cb: Callbacks<CloudUploadResult>, auth?: CloudAuth): void {
+    this.tokens.push({ op: 'uploadFile', token: auth?.token });
     if (this.refuse('uploadFile', cb)) return;
     const bytes = this.localFiles.get(filePath);
     if (!bytes) { cb.fail?.({ errMsg: `uploadFile:fail no local file ${filePath}` }); return; }
@@ -51,7 +55,8 @@ export class MemoryCloud implements CloudService {
     cb.success?.({ fileID: FILE_ID_PREFIX + cloudPath, statusCode: 200 });
   }
 
-  getTempFileURL(fileList: readonly string[], cb: Callbacks<{ fileList: CloudTempUrl[] }>): void {
+  getTempFileURL(fileList: readonly string[], cb: Callbacks<{ fileList: CloudTempUrl[] }>, auth?: CloudAuth): void {
+    this.tokens.push({ op: 'getTempFileURL', token: auth?.token });
     if (this.refuse('getTempFileURL', cb)) return;
     cb.success?.({ fileList: fileList.map((fileID) => {
       const known = this.files.has(fileID.slice(FILE_ID_PREFIX.length));
@@ -59,7 +64,8 @@ export class MemoryCloud implements CloudService {
     }) });
   }
 
-  deleteFile(fileList: readonly string[], cb: Callbacks<{ fileList: CloudDeleted[] }>): void {
+  deleteFile(fileList: readonly string[], cb: Callbacks<{ fileList: CloudDeleted[] }>, auth?: CloudAuth): void {
+    this.tokens.push({ op: 'deleteFile', token: auth?.token });
     if (this.refuse('deleteFile', cb)) return;
     cb.success?.({ fileList: fileList.map((fileID) => ({ fileID, code: this.files.delete(fileID.slice(FILE_ID_PREFIX.length)) ? 0 : 'FILE_NOT_FOUND' })) });
   }

@@ -1,5 +1,5 @@
 import type {
-  Callbacks, CloudDeleted, CloudFunctionAnswer, CloudService, CloudTempUrl, CloudUploadResult, HostError,
+  Callbacks, CloudAuth, CloudDeleted, CloudFunctionAnswer, CloudService, CloudTempUrl, CloudUploadResult, HostError,
 } from '../host';
 import { NETWORK_TIMEOUT } from '../../ground/window';
 import { TMP_PREFIX } from './pkg-store';
@@ -44,13 +44,14 @@ export function createWebCloud(options: WebCloudOptions): CloudService {
   const doFetch = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   const readLocalFile = options.readLocalFile ?? defaultReadLocalFile;
 
-  async function request(method: 'POST' | 'PUT', route: string, body: BodyInit, contentType: string): Promise<unknown> {
+  async function request(method: 'POST' | 'PUT', route: string, body: BodyInit, contentType: string, auth: CloudAuth = {}): Promise<unknown> {
     if (endpoint === '') throw new Error('no cloud endpoint is configured (VITE_CLOUD_ENDPOINT)');
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
     try {
       const headers: Record<string, string> = { 'Content-Type': contentType };
       if (options.spaceId) headers[SPACE_HEADER] = options.spaceId;
+      if (typeof auth.token === 'string' && auth.token !== '') headers.Authorization = `Bearer ${auth.token}`;
       const res = await doFetch(endpoint + route, { method, body, headers, signal: controller.signal, cache: 'no-store', credentials: 'omit' });
       const text = await res.text();
       if (text.length > MAX_ANSWER_BYTES) throw new Error(`answer larger than ${MAX_ANSWER_BYTES} bytes`);
@@ -74,34 +75,34 @@ export function createWebCloud(options: WebCloudOptions): CloudService {
     work().then((value) => cb.success?.(value), (err) => cb.fail?.(failure(op, err)));
   }
 
-  const postJson = (route: string, body: unknown) => request('POST', route, JSON.stringify(body), 'application/json');
+  const postJson = (route: string, body: unknown, auth?: CloudAuth) => request('POST', route, JSON.stringify(body), 'application/json', auth);
 
   return {
-    callFunction(name: string, data: unknown, cb: Callbacks<CloudFunctionAnswer>) {
+    callFunction(name: string, data: unknown, cb: Callbacks<CloudFunctionAnswer>, auth?: CloudAuth) {
       run('callFunction', async () => {
-        const answer = await postJson(`/functions/${encodeURIComponent(name)}`, data ?? null);
+        const answer = await postJson(`/functions/${encodeURIComponent(name)}`, data ?? null, auth);
         if (typeof answer !== 'object' || answer === null || !('result' in answer)) throw new Error('answer has no result');
         return answer as CloudFunctionAnswer;
       }, cb);
     },
 
-    uploadFile({ filePath, cloudPath }, cb: Callbacks<CloudUploadResult>) {
+    uploadFile({ filePath, cloudPath }, cb: Callbacks<CloudUploadResult>, auth?: CloudAuth) {
       run('uploadFile', async () => {
         const bytes = await readLocalFile(filePath);
         // The cloud path travels in the query: in the path, "." and ".." parts would be resolved away before sending.
-        const answer = await request('PUT', `/upload?cloudPath=${encodeURIComponent(cloudPath)}`, bytes as BodyInit, 'application/octet-stream');
+        const answer = await request('PUT', `/upload?cloudPath=${encodeURIComponent(cloudPath)}`, bytes as BodyInit, 'application/octet-stream', auth);
         const fileID = (answer as { fileID?: unknown }).fileID;
         if (typeof fileID !== 'string') throw new Error('answer has no fileID');
         return { fileID, statusCode: 200 };
       }, cb);
     },
 
-    getTempFileURL(fileList: readonly string[], cb: Callbacks<{ fileList: CloudTempUrl[] }>) {
-      run('getTempFileURL', async () => listAnswer<CloudTempUrl>(await postJson('/files/temp-url', { fileList })), cb);
+    getTempFileURL(fileList: readonly string[], cb: Callbacks<{ fileList: CloudTempUrl[] }>, auth?: CloudAuth) {
+      run('getTempFileURL', async () => listAnswer<CloudTempUrl>(await postJson('/files/temp-url', { fileList }, auth)), cb);
     },
 
-    deleteFile(fileList: readonly string[], cb: Callbacks<{ fileList: CloudDeleted[] }>) {
-      run('deleteFile', async () => listAnswer<CloudDeleted>(await postJson('/files/delete', { fileList })), cb);
+    deleteFile(fileList: readonly string[], cb: Callbacks<{ fileList: CloudDeleted[] }>, auth?: CloudAuth) {
+      run('deleteFile', async () => listAnswer<CloudDeleted>(await postJson('/files/delete', { fileList }, auth)), cb);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Callbacks, HttpService } from '../host';
+import type { Callbacks, CloudService, HttpService } from '../host';
 import { lazyService } from './lazy';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -37,5 +37,13 @@ describe('lazyService', () => {
     http.getJSON('c', cb);
     await flush();
     expect([attempt, errors]).toEqual([2, ['http.getJSON:fail Error: offline', 'http.download:fail Error: offline', 'real']]);
+  });
+
+  it('finds the callbacks of a call that ends with an options argument', async () => {
+    const cloud = lazyService<CloudService>('cloud', ['deleteFile'], async () => { throw new Error('offline'); });
+    const errors: string[] = [];
+    cloud.deleteFile(['cloud://user_m1/a.png'], { fail: (e) => { errors.push(e.errMsg); } }, { token: 't' });
+    await flush();
+    expect(errors).toEqual(['cloud.deleteFile:fail Error: offline']);
   });
 });

@@ -5,6 +5,9 @@ import type { Callbacks } from '../host';
  * first screen. Calls made while the code loads run in call order once it has; when it cannot
  * load, each waiting call fails through its own callbacks and the next call tries again.
  */
+const isCallbacks = (arg: unknown): arg is Callbacks<unknown> =>
+  typeof arg === 'object' && arg !== null && ('success' in arg || 'fail' in arg);
+
 export function lazyService<T extends object>(name: string, methods: readonly (keyof T & string)[], load: () => Promise<T>): T {
   let loaded: Promise<T> | null = null;
   const service: Record<string, (...args: unknown[]) => void> = {};
@@ -15,7 +18,8 @@ export function lazyService<T extends object>(name: string, methods: readonly (k
         (real) => { (real[method] as (...a: unknown[]) => void).apply(real, args); },
         (err: unknown) => {
           loaded = null;
-          const cb = args[args.length - 1] as Callbacks<unknown> | undefined;
+          // The callbacks come last, or just before a last options argument (the cloud's CloudAuth).
+          const cb = [...args].reverse().find(isCallbacks);
           cb?.fail?.({ errMsg: `${name}.${method}:fail ${String(err)}` });
         },
       );
