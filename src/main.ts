@@ -9,14 +9,17 @@ import { shared } from './common/records';
 import { flushLog, logger } from './ground/log';
 import { atMost, decoded, onScreen } from './platform/web/paint';
 import { hostKey } from './platform/host-key';
-import { watchStart, whenIdle } from './platform/web/sw-register';
+import { whenIdle } from './platform/web/sw-register';
+import { armedStartWatch } from './platform/web/start-watch';
 import { ENTRY_ROUTE, startSetup } from './pages/index/result/preview/start';
 import { readStoredSetup } from './common/restore';
 import { opensEntryPlainly } from './pages/index/result/preview/preview';
 import type { SimulatorController } from './pages/index/result/controller';
 
-// Watch the start from the first line: the service worker drops a package whose page cannot draw.
-const start = watchStart();
+// The watch the page's first script armed before this module loaded: the service worker drops a
+// package whose page cannot start.
+const start = armedStartWatch();
+void start.outcome.then(({ reason }) => { if (reason !== undefined) logger.error('启动失败', reason); });
 document.documentElement.dataset.version = VERSION_NAME;
 // Console lines wait for an idle moment; a page that is hidden or goes away writes them at once.
 window.addEventListener('pagehide', flushLog);
@@ -43,7 +46,7 @@ function startApp(): void {
     // The launch screen stays until the entry page is in the document: its first frame shows the page.
     onFirstPageMounted: () => launchScreen?.remove(),
     onFirstPageDrawn: () => {
-      start.drawn();
+      whenUp(() => start.drawn());
       firstDrawn();
       // The preview goes once the page's own frame is drawn beneath it and its pictures are decoded
       // (the frames in between also let the browser take note of what the preview painted). A
@@ -69,6 +72,7 @@ function startApp(): void {
   app.provide(hostKey, host);
   // The custom navigation bar is available to every page; it loads with the first page that draws one.
   app.component('CuCustom', lazyComponent(() => import('./components/cu-custom/cu-custom.vue')));
+  // An error while the entry page mounts is a failed start at once (after it, the start is already good).
   app.config.errorHandler = (err) => {
     logger.error('视图错误', String(err));
     start.failed(`view error: ${String(err)}`);
@@ -91,4 +95,16 @@ function startApp(): void {
   void later.then((m) => m.afterFirstScreen(app));
   onLaunch(host, (run) => { void later.then((m) => m.checkForUpdates(run)); });
   void pages.start(host).then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });
+}
+
+/**
+ * Runs `up` once the entry page is up: its frame is drawn and, for the simulator, its own controls
+ * are mounted and the app drew its scene's pictures (not the preview that index.html painted).
+ * Checked at each frame; a page that never gets there is failed by the watch's deadline.
+ */
+function whenUp(up: () => void): void {
+  const page = document.querySelector('#app section[data-page]');
+  const simulator = page?.getAttribute('data-route') === ENTRY_ROUTE;
+  if (!simulator || (page?.querySelector('.menu-entry') && page.querySelector('.play-button') && page.querySelector('.scene img'))) up();
+  else requestAnimationFrame(() => whenUp(up));
 }

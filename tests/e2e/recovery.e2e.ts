@@ -22,7 +22,7 @@ let app: { server: Server; url: string };
 let updates: { server: Server; url: string };
 let releaseDir: string;
 const dirs: string[] = [];
-const wgt = { throwing: '', healthy: '', repacked: '' };
+const wgt = { throwing: '', throwingModule: '', healthy: '', repacked: '' };
 
 beforeAll(async () => {
   const key = await generateSigningKey();
@@ -34,7 +34,7 @@ beforeAll(async () => {
   updates = await startUpdateServer({ dir: releaseDir, port: 0 });
   const settings = { VITE_UPDATE_HOST: updates.url, VITE_UPDATE_PUBLIC_KEY: key.publicKey };
 
-  const build = (name: string, versionName: string, versionCode: number, variant?: 'throwing-entry') => {
+  const build = (name: string, versionName: string, versionCode: number, variant?: 'throwing-entry' | 'throwing-module') => {
     const dir = tempDir(`norvane-recovery-${name}-`);
     dirs.push(dir);
     buildApp(dir, { ...settings, VITE_APP_VERSION_NAME: versionName, VITE_APP_VERSION_CODE: String(versionCode) }, variant);
@@ -50,8 +50,10 @@ beforeAll(async () => {
   const site = build('site', '1.13', 100);
   const release = build('release', '1.14', 101);
   const throwing = build('throwing', '1.14', 101, 'throwing-entry');
+  const throwingModule = build('throwing-module', '1.14', 101, 'throwing-module');
   wgt.healthy = await publish('healthy.zip', release, { versionName: '1.14', versionCode: 101 });
   wgt.throwing = await publish('throwing.zip', throwing, { versionName: '1.14', versionCode: 101 });
+  wgt.throwingModule = await publish('throwing-module.zip', throwingModule, { versionName: '1.14', versionCode: 101 });
   // The finished 1.14 build (code 101 inside) packed again as 1.15 under code 102.
   wgt.repacked = await publish('repacked.zip', release, { versionName: '1.15', versionCode: 102 });
 
@@ -108,6 +110,25 @@ describe('recovery from packages that do not start', () => {
     expect(await meta(run.page)).toMatchObject({ active: null, failed: [{ versionCode: 101 }] });
     await run.context.close();
   });
+
+  // A user who sees a frozen screen and reloads after 5 s: each start counts within that time,
+  // whether the entry module throws before any of the app runs or the entry view throws as it mounts.
+  it.each([['entry module', 'throwingModule'], ['entry view', 'throwing']] as const)(
+    'drops a package whose %s throws when each start is reloaded after 5 s; the fourth start is the built-in app',
+    async (_what, name) => {
+      offer({ ver: '1.14', wgtUrl: wgt[name] });
+      const run = await open();
+      // The built-in app installs the package and restarts into it: that is its first start.
+      await expect.poll(async () => (await meta(run.page))?.active?.versionCode, { timeout: 45_000 }).toBe(101);
+      for (let start = 1; start <= 3; start++) {
+        await expect.poll(async () => (await meta(run.page))?.active?.failedStarts, { timeout: 5_000 }).toBe(start);
+        await run.page.reload();
+      }
+      expect(await version(run.page)).toBe('1.13');
+      await run.page.locator('#myVideo').waitFor();
+      expect(await meta(run.page)).toMatchObject({ active: null, failed: [{ versionCode: 101 }] });
+      await run.context.close();
+    });
 
   it('keeps a healthy package through three loads stopped right after they began', async () => {
     offer({ ver: '1.14', wgtUrl: wgt.healthy });

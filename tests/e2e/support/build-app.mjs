@@ -1,6 +1,7 @@
-// node tests/e2e/support/build-app.mjs <outDir> [throwing-entry]
+// node tests/e2e/support/build-app.mjs <outDir> [throwing-entry|throwing-module]
 // Builds the app into outDir with the settings in the environment. "throwing-entry" builds it with
-// an entry page whose view throws while it is set up (a package that loads but never starts).
+// an entry page whose view throws while it is set up (a package that loads but never starts);
+// "throwing-module" with an entry module that throws at its top level, before any of the app runs.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -15,10 +16,19 @@ const throwingEntry = {
     return '<script setup lang="ts">\nthrow new Error(\'the entry view fails\');\n</script>\n<template><div /></template>\n';
   },
 };
+const throwingModule = {
+  name: 'throwing-module',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!id.endsWith('/src/main.ts')) return null;
+    return `if (document.documentElement) throw new Error('the entry module fails');\n${code}`;
+  },
+};
+const variants = { 'throwing-entry': [throwingEntry], 'throwing-module': [throwingModule] };
 await build({
   configFile: path.join(repo, 'vite.config.ts'),
   root: repo,
   logLevel: 'warn',
   build: { outDir, emptyOutDir: true },
-  plugins: variant === 'throwing-entry' ? [throwingEntry] : [],
+  plugins: variants[variant] ?? [],
 });

@@ -10,7 +10,7 @@ const repo = fileURLToPath(new URL('../../..', import.meta.url));
  * writes its own folder, through Vite's API, which takes no project lock: other specs' builds do
  * not conflict with it.
  */
-export function buildApp(outDir: string, env: Record<string, string>, variant?: 'throwing-entry'): void {
+export function buildApp(outDir: string, env: Record<string, string>, variant?: 'throwing-entry' | 'throwing-module'): void {
   const res = spawnSync(process.execPath, [path.join(repo, 'tests/e2e/support/build-app.mjs'), outDir, ...(variant ? [variant] : [])], {
     cwd: repo, env: { ...process.env, NODE_ENV: 'production', ...env }, encoding: 'utf8',
   });

@@ -133,8 +133,20 @@ function refusedInFrame(): Response {
   });
 }
 
-/** Pages whose entry script could not be had from their package: each counts one failed start. */
-const brokenClients = new Set<string>();
+/**
+ * Pages already counted as a failed start: one whose script could not be had from its package
+ * also says so itself (its start watch sees the script fail), and counts once.
+ */
+const failedClients = new Set<string>();
+
+/** Counts one failed start of `versionCode` for the page `clientId`, once per page. */
+function countFailedStart(event: ExtendableEvent, clientId: string | undefined, versionCode: number): void {
+  if (clientId) {
+    if (failedClients.has(clientId)) return;
+    failedClients.add(clientId);
+  }
+  event.waitUntil(update((meta) => markFailedStart(meta, versionCode)).catch(() => undefined));
+}
 
 async function respond(event: FetchEvent, url: URL): Promise<Response> {
   const request = event.request;
@@ -153,11 +165,7 @@ async function respond(event: FetchEvent, url: URL): Promise<Response> {
   const res = await fetch(request);
   // A page of the package asked for a script that neither the package, the precache nor the
   // server has: that page cannot start, whether or not it lives to say so.
-  if (active && request.destination === 'script' && !res.ok && event.clientId && !brokenClients.has(event.clientId)) {
-    brokenClients.add(event.clientId);
-    const code = active.versionCode;
-    event.waitUntil(update((meta) => markFailedStart(meta, code)).catch(() => undefined));
-  }
+  if (active && request.destination === 'script' && !res.ok && event.clientId) countFailedStart(event, event.clientId, active.versionCode);
   return res;
 }
 
@@ -176,8 +184,7 @@ sw.addEventListener('fetch', (event) => {
 sw.addEventListener('message', (event) => {
   const data: unknown = event.data;
   if (!isStartReport(data)) return;
-  const change = data.type === 'norvane-booted'
-    ? (meta: PackageMeta) => markBooted(meta, data.versionCode)
-    : (meta: PackageMeta) => markFailedStart(meta, data.versionCode);
-  event.waitUntil(update(change).catch(() => undefined));
+  const clientId = (event.source as Client | null)?.id;
+  if (data.type === 'norvane-failed') countFailedStart(event, clientId, data.versionCode);
+  else event.waitUntil(update((meta) => markBooted(meta, data.versionCode)).catch(() => undefined));
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { postStartReport, watchStart } from './sw-register';
+import { armedStartWatch, postStartReport, watchStart } from './start-watch';
 import type { StartReport } from './start-report';
 
 const DEADLINE = 1000;
@@ -8,6 +8,14 @@ const DEADLINE = 1000;
 function setVisibility(state: 'visible' | 'hidden'): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
   document.dispatchEvent(new Event('visibilitychange'));
+}
+
+/** An element of the page whose load fails: the event goes to it and does not bubble. */
+function failToLoad(tag: string): void {
+  const el = document.createElement(tag);
+  document.body.append(el);
+  el.dispatchEvent(new Event('error'));
+  el.remove();
 }
 
 describe('start watch', () => {
@@ -22,13 +30,27 @@ describe('start watch', () => {
     ['an uncaught error before the frame', (w: ReturnType<typeof watch>) => { window.dispatchEvent(new ErrorEvent('error', { message: 'boom' })); w.drawn(); }, ['norvane-failed']],
     ['an error after the frame', (w: ReturnType<typeof watch>) => { w.drawn(); window.dispatchEvent(new ErrorEvent('error', { message: 'late' })); }, ['norvane-booted']],
     ['no frame by the deadline', () => { vi.advanceTimersByTime(DEADLINE); }, ['norvane-failed']],
+    ['a module script that did not load', () => { failToLoad('script'); }, ['norvane-failed']],
+    ['a rejected promise before the frame', () => { window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'x' })); }, ['norvane-failed']],
+    ['a picture that did not load, then the frame', (w: ReturnType<typeof watch>) => { failToLoad('img'); w.drawn(); }, ['norvane-booted']],
   ])('reports once: %s', (_name, act, expected) => {
     const w = watch();
     act(w);
+    // At once, not by the deadline.
+    if (!_name.includes('deadline')) expect(reports).toEqual(expected);
     vi.advanceTimersByTime(DEADLINE * 3);
     expect(reports).toEqual(expected);
     w.drawn();
     expect(reports).toEqual(expected);
+  });
+
+  it('gives the reason of a failed start, and the page arms one watch per load', async () => {
+    const w = watch();
+    window.dispatchEvent(new ErrorEvent('error', { message: 'SyntaxError: Unexpected token' }));
+    await expect(w.outcome).resolves.toEqual({ type: 'norvane-failed', reason: 'SyntaxError: Unexpected token' });
+    const fake = {} as Window & { __norvaneStart?: unknown };
+    fake.__norvaneStart = w;
+    expect(armedStartWatch(fake)).toBe(w);
   });
 
   it('runs the deadline only while the page is visible', () => {
