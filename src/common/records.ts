@@ -255,6 +255,12 @@ export interface SharedRecords {
   choose: number;
   /** The last setup as storage holds it, read once at start; absent where nothing read it (a screen then reads storage). */
   stored?: StoredSetup;
+  /**
+   * The lumen unit of a projector the user added, chosen in the picker for one record: the
+   * screen owning that record takes it with the record's values and clears it. A catalogue
+   * model leaves each screen's unit as it is.
+   */
+  pickedUnit?: { readonly record: RecordName; readonly unit: LumenUnit };
 }
 
 /** What storage holds under the last setup's two keys (ground/keys: SETUP_KEY, UNIT_KEY), unchecked. */
@@ -262,6 +268,9 @@ export interface StoredSetup {
   record: unknown;
   unit: unknown;
 }
+
+/** The names of the three setup records. */
+export type RecordName = 'all_date' | 'all_date1' | 'all_date2';
 
 export function createSharedRecords(): SharedRecords {
   return { all_date: defaultRecord(), all_date1: defaultRecord(), all_date2: defaultRecord(), choose: 0 };

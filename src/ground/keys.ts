@@ -29,6 +29,9 @@ export const OWN_ROOM_KEY = 'own_room';
 /** The host's blob store, not the JSON storage: the own room's photo as a JPEG (result/own-room/room.ts). */
 export const OWN_ROOM_PHOTO_KEY = 'own_room_photo';
 
+/** The projectors the user added in the picker ("我的机型"), versioned JSON `{ version, models: [{ id, name, lumens, unit, min, max }] }` (list/my-models/store.ts). */
+export const MY_MODELS_KEY = 'my_models';
+
 /** The sign-in token the cloud's "login" answered (common/auth.ts). */
 export const TOKEN_KEY = 'token';
 

@@ -102,6 +102,9 @@ export interface ModalOptions {
   title: string;
   content: string;
   showCancel?: boolean;
+  /** The buttons' labels; "确定" and "取消" by default. */
+  confirmText?: string;
+  cancelText?: string;
   success?(result: { confirm: boolean; cancel: boolean }): void;
 }
 

@@ -7,6 +7,8 @@ export interface ShownModal {
   readonly title: string;
   readonly content: string;
   readonly showCancel: boolean;
+  readonly confirmText: string;
+  readonly cancelText: string;
   /** Drawn turned 90° with the page on top (read as it draws). */
   readonly turned: () => boolean;
 }
@@ -37,10 +39,15 @@ function answer(id: number, confirm: boolean): void {
   done.answer(confirm);
 }
 
-/** A modal confirm dialog; resolves true on "确定", false on "取消". */
-export function openModal(title: string, content: string, showCancel: boolean, turned: () => boolean = () => false): Promise<boolean> {
+/** A modal confirm dialog; resolves true on "确定" (or the confirm label given), false on "取消". */
+export function openModal(
+  title: string, content: string, showCancel: boolean, turned: () => boolean = () => false,
+  labels: { confirmText?: string; cancelText?: string } = {},
+): Promise<boolean> {
   mountLayer();
+  const confirmText = labels.confirmText ?? '确定';
+  const cancelText = labels.cancelText ?? '取消';
   return new Promise((resolve) => {
-    queue.push({ id: nextId++, title, content, showCancel, turned, answer: resolve });
+    queue.push({ id: nextId++, title, content, showCancel, confirmText, cancelText, turned, answer: resolve });
   });
 }

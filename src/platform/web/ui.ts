@@ -18,8 +18,8 @@ export function createWebUi(turned: () => boolean = () => false): UiService {
     toast(options: ToastOptions) {
       withToasts((t) => t.showToast(options));
     },
-    modal({ title, content, showCancel = true, success }: ModalOptions) {
-      void import('./modal').then(({ openModal }) => openModal(title, content, showCancel, turned))
+    modal({ title, content, showCancel = true, confirmText, cancelText, success }: ModalOptions) {
+      void import('./modal').then(({ openModal }) => openModal(title, content, showCancel, turned, { confirmText, cancelText }))
         .then((confirm) => success?.({ confirm, cancel: !confirm }));
     },
     showLoading(options = {}) {

@@ -1,8 +1,9 @@
 import type { Host, PageController, PageOptions } from '../../../platform/host';
-import { numeric, shared, type SharedRecords, type SimulationRecord } from '../../../common/records';
+import { numeric, shared, type LumenUnit, type RecordName, type SharedRecords } from '../../../common/records';
 import { APP_NAME } from '../../../ground/identity';
 import { logger } from '../../../ground/log';
 import { PICKER_CONSENT_KEY } from '../../../ground/keys';
+import { MyModelsPanel } from './my-models/panel';
 
 /** A projector model of the catalogue. */
 export type ProjectorModel = {
@@ -23,12 +24,15 @@ export const CATALOGUE: readonly ProjectorBrand[] = Object.freeze([
   { id: 1, name: '白牌', children: [{ id: 2, name: '白牌', ISO: 2000, MIN: 1.2, MAX: 1.2 }] },
 ]);
 
+/** The first-level entry of the user's own projectors, after the catalogue's brands; it brings its own second column. */
+export const MY_MODELS_GROUP = Object.freeze({ id: 0, name: '我的机型', children: [], panel: true });
+
 /** Which record a choice fills and which screen then replaces the picker, by `choose`. */
-function targetOf(records: SharedRecords): { record: SimulationRecord; url: string } {
-  switch (records.choose) {
-    case 1: return { record: records.all_date2, url: '/pages/index/result_sp' };
-    case 2: return { record: records.all_date1, url: '/pages/index/result_sp' };
-    default: return { record: records.all_date, url: '/pages/index/result' };
+function targetOf(choose: number): { record: RecordName; url: string } {
+  switch (choose) {
+    case 1: return { record: 'all_date2', url: '/pages/index/result_sp' };
+    case 2: return { record: 'all_date1', url: '/pages/index/result_sp' };
+    default: return { record: 'all_date', url: '/pages/index/result' };
   }
 }
 
@@ -37,6 +41,11 @@ export class ListController implements PageController {
   /** Consent state: "" until the stored answer is read, then that value; true once answered here. */
   xieyi: unknown = '';
   listData: ProjectorBrand[] = CATALOGUE.map((brand) => ({ ...brand, children: brand.children.map((m) => ({ ...m })) }));
+  /** What the two-column list shows: the catalogue's brands, then "我的机型". */
+  readonly groups: readonly (ProjectorBrand | typeof MY_MODELS_GROUP)[] = [...this.listData, MY_MODELS_GROUP];
+
+  /** "我的机型": a choice there goes where a catalogue model goes, with the model's own lumen unit. */
+  readonly myModels: MyModelsPanel;
 
   private readonly host: Host;
   private readonly records: SharedRecords;
@@ -45,6 +54,7 @@ export class ListController implements PageController {
   constructor(host: Host, records: SharedRecords = shared) {
     this.host = host;
     this.records = records;
+    this.myModels = new MyModelsPanel(host, (m) => this.confiremJob({ id: m.id, name: m.name, ISO: m.lumens, MIN: m.min, MAX: m.max }, m.unit));
   }
 
   onLoad(options: PageOptions = {}): void {
@@ -54,6 +64,7 @@ export class ListController implements PageController {
       success: (value) => { if (!this.answered) this.xieyi = value; },
     });
     this.host.pages.setTitle(APP_NAME);
+    this.myModels.refresh();
   }
 
   /** The dialog shows while consent is not true. */
@@ -71,14 +82,19 @@ export class ListController implements PageController {
     });
   }
 
-  /** A model was tapped: its figures and name go into the record `choose` names, then that screen replaces this one. */
-  confiremJob(item: ProjectorModel): void {
+  /**
+   * A model was tapped: its figures and name go into the record `choose` names, then that screen
+   * replaces this one. A projector the user added brings its lumen unit, which that screen takes too.
+   */
+  confiremJob(item: ProjectorModel, unit?: LumenUnit): void {
     logger.log('confiremJob', item.ISO, item.MIN, item.MAX);
-    const { record, url } = targetOf(this.records);
+    const { record: name, url } = targetOf(this.records.choose);
+    const record = this.records[name];
     record.流明度 = numeric(item.ISO);
     record.最大投射比 = numeric(item.MAX);
     record.最小投射比 = numeric(item.MIN);
     record.型号 = String(item.name);
+    this.records.pickedUnit = unit === undefined ? undefined : { record: name, unit };
     this.records.choose = 0;
     this.host.pages.redirectTo(url);
   }

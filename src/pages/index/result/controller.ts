@@ -192,13 +192,23 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
    */
   onCreated(): void {
     this.measure();
-    copySetup(this.record, this);
+    this.takeRecord();
     this.deal_calc();
   }
 
   onShow(): void {
-    copySetup(this.record, this);
+    this.takeRecord();
     this.deal_calc();
+  }
+
+  /** The record's setup into the screen, with the unit of a projector the picker chose for it. */
+  private takeRecord(): void {
+    copySetup(this.record, this);
+    const picked = this.records.pickedUnit;
+    if (picked?.record === this.profile.record) {
+      this.流明度单位 = picked.unit;
+      this.records.pickedUnit = undefined;
+    }
   }
 
   onReady(): void {

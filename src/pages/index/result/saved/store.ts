@@ -3,6 +3,7 @@ import type { StorageService } from '../../../../platform/host';
 import { PORTABLE_FIELDS, pickPortable, type PortableSetup } from '../share/fields';
 import { SAVED_KEY } from '../../../../ground/keys';
 import { NAME_MAX as NAME_LIMITS, checkFields, cleanName as cleanText, coherent } from '../../../../common/ranges';
+import { VersionedList, type WriteResult } from '../../../../common/versioned-list';
 
 /** Version of the stored form: { version, setups: [{ name, setup }] }. */
 export const SAVED_VERSION = 1;
@@ -43,32 +44,27 @@ function readEntry(raw: unknown): SavedSetup | null {
   return coherent(whole) ? { name, setup: whole } : null;
 }
 
-/** What a write came to: done, refused by the store, or left undone over a list of another version. */
-export type WriteResult = 'ok' | 'failed' | 'foreign';
-
-interface StoredList extends SavedList {
-  /** The stored entries that could not be read, as they were: a write keeps them. */
-  readonly unreadable: unknown[];
-  /** The list carries another version number: it belongs to another version of the app and is not written over. */
-  readonly foreign: boolean;
-}
+export type { WriteResult } from '../../../../common/versioned-list';
 
 /**
- * The saved setups in storage. Reading skips an entry it cannot use and keeps the rest;
- * a write keeps the unusable entries as they were, so nothing stored is lost by reading it
- * with a version that does not understand it.
+ * The saved setups in storage, as a versioned list: an entry this version cannot use is
+ * skipped and kept through every write, and a list of another version is never written over.
  */
 export class SavedSetups {
-  constructor(private readonly storage: StorageService) {}
+  private readonly list: VersionedList<SavedSetup>;
+
+  constructor(storage: StorageService) {
+    this.list = new VersionedList(storage, SAVED_KEY, SAVED_VERSION, 'setups', readEntry);
+  }
 
   load(): SavedList {
-    const { setups, skipped } = this.read();
-    return { setups, skipped };
+    const { entries, skipped } = this.list.load();
+    return { setups: entries, skipped };
   }
 
   /** Saves under a cleaned name (cleanName), replacing an entry of that name. */
   save(clean: string, setup: PortableSetup): WriteResult {
-    return this.update((setups) => {
+    return this.list.update((setups) => {
       const entry: SavedSetup = { name: clean, setup: pickPortable(setup) };
       const at = setups.findIndex((s) => s.name === clean);
       return at >= 0 ? setups.map((s, i) => (i === at ? entry : s)) : [...setups, entry];
@@ -76,29 +72,6 @@ export class SavedSetups {
   }
 
   remove(name: string): WriteResult {
-    return this.update((setups) => setups.filter((s) => s.name !== name));
-  }
-
-  private read(): StoredList {
-    const stored = this.storage.getSync(SAVED_KEY);
-    if (stored === '' || stored === null || stored === undefined) return { setups: [], skipped: 0, unreadable: [], foreign: false };
-    const { version, setups } = (typeof stored === 'object' ? stored : {}) as { version?: unknown; setups?: unknown };
-    const foreign = typeof version === 'number' && version !== SAVED_VERSION;
-    if (version !== SAVED_VERSION || !Array.isArray(setups)) return { setups: [], skipped: 1, unreadable: [], foreign };
-    const readable: SavedSetup[] = [];
-    const unreadable: unknown[] = [];
-    for (const raw of setups as unknown[]) {
-      const entry = readEntry(raw);
-      if (entry) readable.push(entry);
-      else unreadable.push(raw);
-    }
-    return { setups: readable, skipped: unreadable.length, unreadable, foreign: false };
-  }
-
-  private update(change: (setups: SavedSetup[]) => SavedSetup[]): WriteResult {
-    const { setups, unreadable, foreign } = this.read();
-    if (foreign) return 'foreign';
-    const written = this.storage.setSync(SAVED_KEY, { version: SAVED_VERSION, setups: [...change(setups), ...unreadable] });
-    return written ? 'ok' : 'failed';
+    return this.list.update((setups) => setups.filter((s) => s.name !== name));
   }
 }
