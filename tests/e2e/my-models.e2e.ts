@@ -38,10 +38,10 @@ describe('我的机型', () => {
     await form(page).waitFor();
 
     // Each refused field says why, and the form keeps what was typed.
-    await fill(page, { 型号名称: '测试机', 流明度: '99999', 最小投射比: '1.6', 最大投射比: '0.8' }, 'CCB');
+    await fill(page, { 型号名称: '测试机', 流明度: '5', 最小投射比: '1.6', 最大投射比: '0.8' }, 'CCB');
     await form(page).getByRole('button', { name: '保存' }).click();
     await expect.poll(() => form(page).locator('.model-field-error').allTextContents())
-      .toEqual(['请输入100到20000之间的流明度', '最大投射比不能小于最小投射比']);
+      .toEqual(['请输入10到100000之间的流明度', '最大投射比不能小于最小投射比']);
     expect(await form(page).getByLabel('流明度', { exact: true }).getAttribute('aria-invalid')).toBe('true');
 
     await fill(page, { 流明度: '3000', 最小投射比: '0.8', 最大投射比: '1.6' });

@@ -1,11 +1,11 @@
 import { LUMEN_UNITS, numeric, type LumenUnit } from '../../../../common/records';
+import { NAME_MAX as NAME_LIMITS, cleanName } from '../../../../common/ranges';
 import { refuseEntry } from '../../result/entry-rule';
-import { modelName } from '../../result/share/fields';
 
 /**
  * A projector the user added: what the catalogue knows of a model, with the unit its lumens
- * are rated in. The numbers follow the keypad's rules, so a model fills a setup the keypad
- * could have made.
+ * are rated in. The numbers follow the keypad's rules (the app's one range table), so a model
+ * fills a setup the keypad could have made.
  */
 export interface MyModel {
   readonly id: number;
@@ -29,12 +29,11 @@ export interface ModelDraft {
 export type DraftField = keyof ModelDraft;
 export type DraftErrors = Partial<Record<DraftField, string>>;
 
-export const NAME_MAX = 40;
+export const NAME_MAX = NAME_LIMITS.model;
 
 export const FORM_MESSAGE = {
   nameEmpty: '请输入型号名称',
   nameLong: `型号名称最多${NAME_MAX}个字`,
-  nameChars: '型号名称不能含有 < > 或控制字符',
   nameTaken: '已有同名机型',
   unit: '请选择流明单位',
   minAboveMax: '最大投射比不能小于最小投射比',
@@ -47,22 +46,22 @@ export function draftOf(model: MyModel): ModelDraft {
   return { name: model.name, lumens: String(model.lumens), unit: model.unit, min: String(model.min), max: String(model.max) };
 }
 
-function nameError(name: string): string | null {
-  if (name === '') return FORM_MESSAGE.nameEmpty;
-  if ([...name].length > NAME_MAX) return FORM_MESSAGE.nameLong;
-  // The name becomes the setup's model, which links and saved setups carry: it must pass their check.
-  return modelName(name) === undefined ? FORM_MESSAGE.nameChars : null;
+/** The name as kept (hidden characters dropped, blanks trimmed), or the message that refuses it. */
+function checkName(typed: string): { name: string; error?: undefined } | { name?: undefined; error: string } {
+  const name = cleanName(typed, Infinity);
+  if (name === null) return { error: FORM_MESSAGE.nameEmpty };
+  return [...name].length > NAME_MAX ? { error: FORM_MESSAGE.nameLong } : { name };
 }
 
 /**
  * Checks a filled form; `taken` are the names of the other models. Each refused field gets its
- * own message; with none, the model as it is stored (name trimmed, numbers as numbers).
+ * own message; with none, the model as it is stored (name cleaned, numbers as numbers).
  */
 export function checkDraft(draft: ModelDraft, taken: readonly string[] = []):
   { readonly model: Omit<MyModel, 'id'>; readonly errors?: undefined } | { readonly model?: undefined; readonly errors: DraftErrors } {
   const errors: DraftErrors = {};
-  const name = draft.name.trim();
-  const nameRefused = nameError(name) ?? (taken.includes(name) ? FORM_MESSAGE.nameTaken : null);
+  const { name, error } = checkName(draft.name);
+  const nameRefused = error ?? (taken.includes(name) ? FORM_MESSAGE.nameTaken : null);
   if (nameRefused) errors.name = nameRefused;
   if (!(LUMEN_UNITS as readonly string[]).includes(draft.unit)) errors.unit = FORM_MESSAGE.unit;
   const lumens = refuseEntry('流明度', draft.lumens);
@@ -72,7 +71,7 @@ export function checkDraft(draft: ModelDraft, taken: readonly string[] = []):
   const max = refuseEntry('最大投射比', draft.max);
   if (max) errors.max = max;
   if (!min && !max && numeric(draft.min) > numeric(draft.max)) errors.max = FORM_MESSAGE.minAboveMax;
-  if (Object.keys(errors).length > 0) return { errors };
+  if (Object.keys(errors).length > 0 || name === undefined) return { errors };
   return {
     model: { name, lumens: numeric(draft.lumens), unit: draft.unit, min: numeric(draft.min), max: numeric(draft.max) },
   };

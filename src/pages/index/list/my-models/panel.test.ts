@@ -42,9 +42,9 @@ describe('我的机型 in the picker', () => {
 
   it('keeps the form open with what was typed and a message for each refused field', () => {
     const { host, panel } = openPicker();
-    add(panel, { ...TEST_MODEL, lumens: '99999', min: '2', max: '1' });
-    expect(panel.form?.draft).toMatchObject({ lumens: '99999', min: '2' });
-    expect(panel.form?.errors).toEqual({ lumens: '请输入100到20000之间的流明度', max: FORM_MESSAGE.minAboveMax });
+    add(panel, { ...TEST_MODEL, lumens: '200000', min: '2', max: '1' });
+    expect(panel.form?.draft).toMatchObject({ lumens: '200000', min: '2' });
+    expect(panel.form?.errors).toEqual({ lumens: '请输入10到100000之间的流明度', max: FORM_MESSAGE.minAboveMax });
     expect(host.store.has(MY_MODELS_KEY)).toBe(false);
     // A second model of the same name is refused; editing a model may keep its own name.
     panel.cancel();
