@@ -38,9 +38,7 @@ describe('results panel view', () => {
     await nextTick();
     expect(wrapper.get('.results-line dd').text()).toBe('150.6寸');
     // The marker follows one frame after the scene.
-    await new Promise((resolve) => { requestAnimationFrame(() => setTimeout(resolve)); });
-    await nextTick();
-    expect(wrapper.get('[data-testid="play-status"]').text()).toBe('⚠画质损失48.31%');
+    await vi.waitFor(() => { expect(wrapper.find('[data-testid="play-status"]').text()).toBe('⚠画质损失48.31%'); });
     // Closed and opened again, it is the same panel, showing the setup as it is now.
     await wrapper.get('.results-close').trigger('click');
     expect(wrapper.find('.results-panel').exists()).toBe(false);
@@ -77,6 +75,6 @@ describe('results panel view', () => {
     expect([panel.attributes('aria-label'), panel.classes('upright'), wrapper.get('.results-dock').classes('upright')])
       .toEqual(['参数结果（屏幕2）', true, true]);
     expect(wrapper.findAll('.results-line dd').at(-1)?.text()).toBe('Vesper，增益 0.86');
-    expect(wrapper.get('[data-testid="play-status"]').text()).toBe('⚠画质损失48.31%');
+    await vi.waitFor(() => { expect(wrapper.find('[data-testid="play-status"]').text()).toBe('⚠画质损失48.31%'); });
   });
 });
