@@ -1,7 +1,7 @@
 // The results panel, the play-check marker, shared links and saved setups, in the built app at 360×780.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, chooseMenu } from './support/browser';
+import { launchBrowser, phoneContext, openApp, chooseMenu, appUrl } from './support/browser';
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -48,6 +48,55 @@ describe('results panel', () => {
     expect(box!.height).toBeGreaterThan(box!.width);
     await page.getByTestId('results-overlay').click({ position: { x: 4, y: 4 } });
     await expect.poll(() => page.locator('.results-panel').count()).toBe(0);
+  });
+
+  it('gives the screen and the distances of 画框幕尺寸计算器 for 100 inches at 16:9 and a 1.2–1.5 lens, to the centimetre', async () => {
+    const page = await open('/pages/index/result?size=100&rmin=1.2&rmax=1.5&dist=3');
+    const lines = await panelLines(page);
+    expect(lines).toContain('幕布宽高 2.214 × 1.245 米');
+    expect(lines).toContain('适配距离 2.66 米 – 3.32 米');
+    const onPanel = (label: string) => lines.find((l) => l.startsWith(label))!.match(/\d+\.\d+/g)!.map(Number);
+
+    const calc = await page.context().newPage();
+    await calc.goto(appUrl('/tarrowin.html'));
+    await calc.locator('#f-diagonal').fill('100');
+    await calc.locator('.choice', { hasText: /^16:9$/ }).click();
+    await calc.locator('#f-throwMin').fill('1.2');
+    await calc.locator('#f-throwMax').fill('1.5');
+    await expect.poll(() => calc.locator('#r-distance').textContent()).toBe('2.66～3.32 m');
+    const onPage = async (id: string) => (await calc.locator(id).textContent())!.match(/\d+\.\d+/g)!.map(Number);
+    const cm = (metres: number[]) => metres.map((m) => Math.round(m * 100));
+    expect(cm(onPanel('幕布宽高'))).toEqual((await onPage('#r-viewing')).map(Math.round));
+    expect(cm(onPanel('适配距离'))).toEqual(cm(await onPage('#r-distance')));
+  });
+
+  it('says what the defaults need, and the chart follows a setup reopened while the panel is open', async () => {
+    const page = await open();
+    await chooseMenu(page, '幕布尺寸', '100寸');
+    await panelLines(page);
+    const needs = page.locator('.results-needs .need-line');
+    expect(await needs.evaluateAll((els) => els.map((el) => `${el.querySelector('dt')?.textContent} ${el.querySelector('dd')?.textContent}`)))
+      .toEqual([
+        '16 ft-L 达到（约需 760 ANSI）', '100 cd/m² 达到（约需 1390 ANSI）', '最大幕布 183寸；当前100寸：达到（约需 600 ANSI）',
+        '安装距离 2.66 米；当前 3.00 米：画面大于幕布，需移至 2.66 米',
+      ]);
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+
+    await chooseMenu(page, '幕布尺寸', '120寸');
+    await panelLines(page);
+    const marker = page.getByTestId('chart-current');
+    const curve = page.getByTestId('chart-curve');
+    expect(await marker.locator('text').textContent()).toBe('120寸：128 cd/m²');
+    const before = { x: await marker.locator('circle').getAttribute('cx'), curve: await curve.getAttribute('d') };
+    await page.getByRole('button', { name: '我的方案' }).click();
+    await page.getByRole('button', { name: '白幕 100寸', exact: true }).click();
+    await expect.poll(() => marker.locator('text').textContent()).toBe('100寸：185 cd/m²');
+    expect(Number(await marker.locator('circle').getAttribute('cx'))).toBeLessThan(Number(before.x));
+    // The same projector, lens and screen product: the same curve, the marker moved along it.
+    expect(await curve.getAttribute('d')).toBe(before.curve);
+    expect(await page.getByTestId('luminance-chart').getAttribute('aria-label')).toContain('100寸幕布约 185 cd/m²');
   });
 
   it('shows the play-check marker at 4 m beside, not over, the picture and the controls; it opens the message and goes at 3 m', async () => {

@@ -40,10 +40,10 @@ export function lightOf(s: ScreenPassInput, profile: CalcProfile, r: SetupReadin
   return { lumens: t.lumens, unitFactor: unitFactorOf(s.流明度单位), lens: t.lens, gain: t.gain, side: t.side, area };
 }
 
-/** Whether a luminance can be worked out at all: a screen that reflects nothing has none. */
+/** Whether a luminance can be worked out at all: a screen that reflects nothing (a custom gain of 0) has none. */
 export function hasLight(l: Light): boolean {
   const reflect = l.lens * l.gain * l.side;
-  return reflect > 0 && Number.isFinite(reflect) && l.area > 0 && Number.isFinite(l.area);
+  return reflect > 0 && Number.isFinite(reflect);
 }
 
 /** L in cd/m² on a lit area of `area` m² (the setup's own unless told). */

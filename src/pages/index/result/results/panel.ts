@@ -3,6 +3,8 @@ import { logger } from '../../../../ground/log';
 import type { CalcProfile } from '../../../../simulation/profile';
 import type { CheckFields, CheckProfile } from '../check';
 import { resultLines, type ResultInput, type ResultLine } from './lines';
+import { needLines } from './needs';
+import { luminanceChart, type LuminanceChart } from './chart';
 import { verdict, type Verdict } from './verdict';
 import { shareLink } from '../share/link';
 import { applySetup, portableSetup, type SetupScreen } from '../share/restore';
@@ -55,6 +57,16 @@ export class ResultsPanel {
 
   lines(): ResultLine[] {
     return resultLines(this.screen, this.profile.calc);
+  }
+
+  /** What the setup needs to reach the luminance targets and to fill its screen. */
+  needs(): ResultLine[] {
+    return needLines(this.screen, this.profile.calc);
+  }
+
+  /** The luminance over screen sizes, or the line that says why it cannot be drawn. */
+  chart(): LuminanceChart | ResultLine {
+    return luminanceChart(this.screen, this.profile.calc);
   }
 
   verdict(): Verdict | null {
