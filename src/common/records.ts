@@ -2,6 +2,7 @@
  * The setup record, its vocabularies and the three rules every consumer applies
  * to a parameter value. Pure: no host, no DOM.
  */
+import type { PosterCode } from './player-codes';
 
 /** A setup field holds a text (menus, keypad) or a number (keypad distance/size, catalogue). */
 export type ParamValue = string | number;
@@ -159,8 +160,8 @@ export const LUMEN_PRESETS: readonly string[] = ['2000', '3000', '4000'];
 export const DISTANCE_PRESETS: readonly string[] = ['1', '2', '3', '4'];
 export const SIZE_PRESETS: readonly string[] = ['80', '90', '100', '110', '120'];
 
-/** Poster code a product sends: Vesper and the passive TV screen have their own stills. */
-export function posterCodeFor(product: string): '160' | '120' | '90' {
+/** Poster code a product sends: Vesper and the passive TV screen have their own stills (common/player-codes). */
+export function posterCodeFor(product: string): PosterCode {
   if (product === PRODUCT.vesper) return '120';
   if (product === PRODUCT.passiveTv) return '90';
   return '160';

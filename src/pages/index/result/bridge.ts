@@ -1,4 +1,5 @@
 import { numeric } from '../../../common/records';
+import { CLIP_NUMBERS, HELD_NUMBERS, PLAYER_CODES } from '../../../common/player-codes';
 
 /** What a controller writes into `msg`: poster, clip, held-clip and toggle codes, or any other value. */
 export type MessageCode = number | string;
@@ -43,7 +44,7 @@ export type BridgeDecision =
   | { readonly action: 'play'; readonly answer: '1' }
   | { readonly action: 'pause'; readonly answer: '0' };
 
-const POSTERS: Record<number, string> = { 160: './static/160.jpg', 120: './static/120.avif', 90: './static/90.avif' };
+const POSTERS: Readonly<Record<number, string>> = PLAYER_CODES.posters;
 
 export const clipSource = (clip: number): string => `./static/${clip}.mp4`;
 
@@ -51,14 +52,15 @@ export const clipSource = (clip: number): string => `./static/${clip}.mp4`;
 export function decide(code: unknown, player: { readonly playing: boolean; readonly source: string }): BridgeDecision {
   const n = typeof code === 'number' || typeof code === 'string' ? numeric(code) : NaN;
   if (Object.hasOwn(POSTERS, n)) return { action: 'poster', poster: POSTERS[n], answer: '0' };
-  if (n === 1 || n === 2 || n === 3 || n === 4) {
+  if (CLIP_NUMBERS.includes(n)) {
     const source = clipSource(n);
     // The clip asked for is already playing: it goes on rather than jumping back to its start.
     if (player.playing && player.source === source) return { action: 'keep', answer: '1' };
     return { action: 'clip', source, answer: '1' };
   }
   // Held clip ("1" + clip): load it and wait at its start for the next toggle.
-  if (n === 11 || n === 12 || n === 13 || n === 14) return { action: 'hold', source: clipSource(n - 10), answer: '0' };
+  const held = HELD_NUMBERS.indexOf(n);
+  if (held >= 0) return { action: 'hold', source: clipSource(CLIP_NUMBERS[held]), answer: '0' };
   return player.playing ? { action: 'pause', answer: '0' } : { action: 'play', answer: '1' };
 }
 

@@ -1,6 +1,6 @@
 import type { Host, PageController, PageOptions, SystemInfo } from '../../../platform/host';
 import {
-  CUSTOM, PRODUCT, SIDE_MODES, copySetup, numeric, orderedRecord, posterCodeFor, shared,
+  CUSTOM, PRODUCT, copySetup, numeric, orderedRecord, posterCodeFor, shared,
   type ParamValue, type SetupFields, type SharedRecords, type SimulationRecord,
 } from '../../../common/records';
 import { deal_calc, mj_calc, type CalcState } from '../../../simulation/calc';
@@ -10,32 +10,24 @@ import { lastUnit } from '../../../common/restore';
 import { modelOptions } from '../../../common/ranges';
 import { logger } from '../../../ground/log';
 import { config } from '../../../config';
-import { joinUrl, webPageUrl } from '../../../common/links';
+import { calculatorPageUrl } from './links';
+import { raiseBrightness, restoreBrightness } from './brightness';
+import { sideMessage, sliderValue, type SliderEvent } from './handler-rules';
+import { CAPTION, LUMEN_TARGETS, entryTarget, type EntryTarget, type LumenCaption } from './keypad';
 import type { ScreenProfile, PlayerDescription } from './profile';
 import { playCheck } from './check';
 import { entryRule, refuseEntry } from './entry-rule';
 import type { EntryRule } from '../../../components/keypad/rule';
 import { FIRST_MESSAGE, nextMessage, type Message, type MessageCode } from './bridge';
+import { PLAYER_CODES, heldClip } from '../../../common/player-codes';
 import { SETUP_KEY, SIMULATOR_CONSENT_KEY, UNIT_KEY } from '../../../ground/keys';
 
 /** Puts the setup a shared link carries into the screen's record and its unit into the screen. */
 export type SharedSetupRestore = (options: PageOptions, record: SetupFields, screen: { 流明度单位: string }) => void;
 
-export const SIDE_MESSAGE = '侧投效果会略差，角度越大效果越差';
-export const SIDE_POLARISATION_MESSAGE = '侧投效果会略差，角度太大会产生偏光问题（软件中无法模拟偏光效果）';
+export { SIDE_MESSAGE, SIDE_POLARISATION_MESSAGE, type SliderEvent } from './handler-rules';
 
-/** Keypad captions: the caption both labels the keypad and says what the entry is for. */
-export const CAPTION = {
-  ansi: '流明度(ANSI)',
-  iso: '流明度(ISO)',
-  ccb: '流明度(CCB)',
-  lumens: '流明度',
-  distance: '投射距离',
-  minRatio: '最小投射比',
-  maxRatio: '最大投射比',
-  size: '尺寸选择',
-  mismatchDistance: '面积不匹配，投射距离修改',
-} as const;
+export { CAPTION } from './keypad';
 
 export { CHECK_MESSAGE, mismatchMessage } from './check';
 export type { MessageCode, Message } from './bridge';
@@ -160,16 +152,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
       copySetup(this, record);
       this.persist();
     }
-    const slot = this.profile.brightness;
-    if (slot) {
-      this.host.brightness.get({
-        success: (value) => {
-          slot.saved = value;
-          this.host.brightness.set(1, { fail: (e) => logger.log('设置亮度失败', e.errMsg) });
-        },
-        fail: (e) => logger.log('读取亮度失败', e.errMsg),
-      });
-    }
+    if (this.profile.brightness) raiseBrightness(this.host, this.profile.brightness);
     this.measure();
     if (back_home(this.host)) logger.log('直接结束');
   }
@@ -222,10 +205,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   onUnload(): void {
     this.onHide();
-    const slot = this.profile.brightness;
-    if (slot && slot.saved !== 0) {
-      this.host.brightness.set(slot.saved, { fail: (e) => logger.log('恢复亮度失败', e.errMsg) });
-    }
+    if (this.profile.brightness) restoreBrightness(this.host, this.profile.brightness);
   }
 
   /** A turned phone or a resized window: the same layout, from the new size; the setup and playback stay. */
@@ -292,31 +272,48 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     this.投射方式 = mode;
     this.sendPoster();
     this.deal_calc();
-    if (SIDE_MODES.includes(mode)) {
-      const polarises = (product === PRODUCT.motorisedAlr || product === PRODUCT.m3) && mode === '侧投(25度以内)';
-      this.自定义_消息 = polarises ? SIDE_POLARISATION_MESSAGE : SIDE_MESSAGE;
+    const message = sideMessage(product, mode);
+    if (message !== null) {
+      this.自定义_消息 = message;
       this.Hidden = false;
     }
   }
 
-  ANSI1(value: string): void { this.chooseLumens(value, 'ANSI', CAPTION.ansi); }
-  ISO1(value: string): void { this.chooseLumens(value, 'ISO', CAPTION.iso); }
-  CCB1(value: string): void { this.chooseLumens(value, 'CCB', CAPTION.ccb); }
+  ANSI1(value: string): void { this.chooseLumens(value, CAPTION.ansi); }
+  ISO1(value: string): void { this.chooseLumens(value, CAPTION.iso); }
+  CCB1(value: string): void { this.chooseLumens(value, CAPTION.ccb); }
   /** Like ANSI1 with the caption "流明度", leaving the unit as it is. */
-  流明度1(value: string): void { this.chooseLumens(value, null, CAPTION.lumens); }
+  流明度1(value: string): void { this.chooseLumens(value, CAPTION.lumens); }
 
-  private chooseLumens(value: string, unit: string | null, caption: string): void {
+  /** A lumens leaf: a preset is taken at once; "自定义" opens the keypad under the caption, whose entry is taken alike. */
+  private chooseLumens(value: string, caption: LumenCaption): void {
     if (value === CUSTOM) {
       // The model and its lens stay until an entry is confirmed: leaving the keypad changes nothing.
       this.自定义_文本 = caption;
       this.openfun(this.流明度);
     } else {
-      this.dropModel();
-      this.流明度 = value;
-      this.record.流明度 = value;
-      if (unit !== null) this.流明度单位 = unit;
+      this.take(LUMEN_TARGETS[caption], value);
     }
     this.deal_calc();
+  }
+
+  /** Puts a chosen or entered value where its target says; lumens also drop the catalogue model and go into the record. */
+  private take(target: EntryTarget, value: string): void {
+    switch (target.kind) {
+      case 'lumens':
+        this.dropModel();
+        this.流明度 = value;
+        this.record.流明度 = value;
+        if (target.unit !== null) this.流明度单位 = target.unit;
+        break;
+      case 'ratio':
+        this[target.field] = value;
+        this.record[target.field] = value;
+        break;
+      case 'number':
+        this[target.field] = numeric(value);
+        break;
+    }
   }
 
   /** Hand-picked lumens no longer describe the catalogue model, nor its lens. */
@@ -424,11 +421,9 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     void import('./shop/open-shop').then((m) => m.openShop(this.host, config.shop_url));
   }
 
-  /** Opens one of the two calculator pages in the web page view; the app serves them itself unless a server is configured. */
+  /** Opens one of the two calculator pages in the web page view. */
   taobao(name: string): void {
-    const page = name === '电动幕计算工具' ? 'tarrowin-ec.html' : 'tarrowin.html';
-    const base = config.calc_host !== '' ? config.calc_host : this.host.app.origin();
-    this.host.pages.navigateTo(webPageUrl(joinUrl(base, page)));
+    this.host.pages.navigateTo(calculatorPageUrl(name, config.calc_host, this.host.app.origin()));
   }
 
   // ---- Custom entry ---------------------------------------------------------
@@ -465,20 +460,8 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   /** Applies the confirmed entry by the caption. */
   submitFeedback(): void {
-    const entry = this.自定义_数字;
-    const record = this.record;
-    switch (this.自定义_文本) {
-      case CAPTION.ansi: this.dropModel(); this.流明度 = entry; this.流明度单位 = 'ANSI'; record.流明度 = entry; break;
-      case CAPTION.iso: this.dropModel(); this.流明度 = entry; this.流明度单位 = 'ISO'; record.流明度 = entry; break;
-      case CAPTION.ccb: this.dropModel(); this.流明度 = entry; this.流明度单位 = 'CCB'; record.流明度 = entry; break;
-      case CAPTION.lumens: this.dropModel(); this.流明度 = entry; record.流明度 = entry; break;
-      case CAPTION.distance:
-      case CAPTION.mismatchDistance: this.投射距离 = numeric(entry); break;
-      case CAPTION.minRatio: this.最小投射比 = entry; record.最小投射比 = entry; break;
-      case CAPTION.maxRatio: this.最大投射比 = entry; record.最大投射比 = entry; break;
-      case CAPTION.size: this.幕布尺寸 = numeric(entry); break;
-      default: break;
-    }
+    const target = entryTarget(this.自定义_文本);
+    if (target) this.take(target, this.自定义_数字);
     this.自定义_数字 = '';
     this.deal_calc();
     this.userFeedbackHidden = true;
@@ -502,7 +485,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   播放1(code: string): void {
     this.check();
     if (this.Hidden) this.send(code);
-    else if (this.自定义_消息 === this.损失信息) this.send(`1${code}`);
+    else if (this.自定义_消息 === this.损失信息) this.send(heldClip(code));
     else return;
     this.loadedClip = code;
   }
@@ -515,7 +498,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   /** The play or pause button. */
   calc1(): void {
     this.check();
-    if (this.Hidden) this.send(numeric(this.pause) === 0 ? 5 : 6);
+    if (this.Hidden) this.send(numeric(this.pause) === 0 ? PLAYER_CODES.play : PLAYER_CODES.pause);
   }
 
   receiveRenderData(value: MessageCode): void {
@@ -526,7 +509,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     this.userFeedbackHidden = true;
     this.Hidden = true;
     // Closing the loss message starts the clip held under it.
-    if (this.自定义_消息 === this.损失信息) this.send(5);
+    if (this.自定义_消息 === this.损失信息) this.send(PLAYER_CODES.play);
   }
 
   showDiv(): void {
@@ -544,14 +527,4 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
       this.host.storage.set(SIMULATOR_CONSENT_KEY, true, { success: () => logger.log(SIMULATOR_CONSENT_KEY, true) });
     }
   }
-}
-
-export type SliderEvent = { detail?: { value?: unknown } } | { value?: unknown } | number;
-
-function sliderValue(event: SliderEvent, fallback: number): number {
-  const raw = typeof event === 'number' ? event
-    : 'detail' in event && event.detail ? event.detail.value
-      : 'value' in event ? event.value : undefined;
-  const value = typeof raw === 'number' ? raw : numeric(typeof raw === 'string' ? raw : NaN);
-  return Number.isNaN(value) ? fallback : value;
 }

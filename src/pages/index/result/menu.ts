@@ -2,6 +2,7 @@ import {
   PRODUCT_MODES, LUMEN_UNITS, LUMEN_PRESETS, DAY_ENVIRONMENTS, DAY_SLOTS, NIGHT_ENVIRONMENTS, DISTANCE_PRESETS, SIZE_PRESETS,
   CUSTOM, PRODUCT, notChosen, paramEquals, type ParamValue,
 } from '../../../common/records';
+import type { SimulatorController } from './controller';
 
 /** A handler of the simulator controller and the fixed arguments a leaf passes it. */
 export type MenuHandler =
@@ -9,6 +10,18 @@ export type MenuHandler =
   | '投射距离1' | '尺寸选择1' | 'bg_change1' | '白墙效果1' | 'taobao';
 
 export interface MenuAction { readonly handler: MenuHandler; readonly args: readonly string[] }
+
+/** A screen's side of the menu: each handler a leaf names, taking the leaf's texts. */
+export type MenuHandlers = { readonly [K in MenuHandler]: (...args: string[]) => void };
+
+/**
+ * Runs a leaf's handler on the screen. The controller is checked against every name and
+ * signature here, so a handler renamed or retyped in the controller fails the build.
+ */
+export function runMenuAction(screen: SimulatorController, action: MenuAction): void {
+  const handlers: MenuHandlers = screen;
+  handlers[action.handler](...action.args);
+}
 
 export interface MenuNode {
   readonly label: string;
