@@ -72,14 +72,20 @@ describe('results panel', () => {
 
   it('says what the defaults need, and the chart follows a setup reopened while the panel is open', async () => {
     const page = await open();
+    await panelLines(page);
+    const needs = () => page.locator('.results-needs .need-line')
+      .evaluateAll((els) => els.map((el) => `${el.querySelector('dt')?.textContent} ${el.querySelector('dd')?.textContent}`));
+    expect(await needs()).toEqual([
+      '16 ft-L 达到（约需 760 ANSI）', '100 cd/m² 达到（约需 1390 ANSI）', '最大幕布 183寸；当前110寸：达到（约需 720 ANSI）',
+      '安装距离 2.92 米；当前 3.00 米：画面大于幕布，需移至 2.92 米',
+    ]);
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+
     await chooseMenu(page, '幕布尺寸', '100寸');
     await panelLines(page);
-    const needs = page.locator('.results-needs .need-line');
-    expect(await needs.evaluateAll((els) => els.map((el) => `${el.querySelector('dt')?.textContent} ${el.querySelector('dd')?.textContent}`)))
-      .toEqual([
-        '16 ft-L 达到（约需 760 ANSI）', '100 cd/m² 达到（约需 1390 ANSI）', '最大幕布 183寸；当前100寸：达到（约需 600 ANSI）',
-        '安装距离 2.66 米；当前 3.00 米：画面大于幕布，需移至 2.66 米',
-      ]);
+    expect((await needs()).slice(2)).toEqual([
+      '最大幕布 183寸；当前100寸：达到（约需 600 ANSI）', '安装距离 2.66 米；当前 3.00 米：画面大于幕布，需移至 2.66 米',
+    ]);
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByRole('button', { name: '关闭', exact: true }).click();
