@@ -174,6 +174,9 @@ export interface ModelOptions {
   型号: string;
 }
 
+/** The page options that carry a catalogue model into a simulator screen. */
+export const MODEL_OPTIONS: readonly string[] = ['MAX', 'MIN', 'ISO', 'NAME'];
+
 /**
  * The options MAX, MIN, ISO and NAME, each checked like any other way in; null when MAX
  * (which says the options are there) is missing, empty or refused. A missing option reads as

@@ -1,5 +1,5 @@
 import type { Host, PageController, PageOptions } from '../../../platform/host';
-import { logger } from '../../../ground/log';
+import { logger, optionsForLog } from '../../../ground/log';
 import { config } from '../../../config';
 import { aboutTerms, type AboutPageContent } from './content';
 import { backOrHome, webPageUrl } from '../webview/address';
@@ -22,7 +22,7 @@ export class AboutController implements PageController {
   }
 
   onLoad(options: PageOptions = {}): void {
-    logger.log('about', this.content.heading, options);
+    logger.log('about', this.content.heading, optionsForLog(options));
   }
 
   back(): void {

@@ -1,7 +1,7 @@
 import type { Host, PageController, PageOptions } from '../../../platform/host';
 import { numeric, shared, type LumenUnit, type RecordName, type SharedRecords } from '../../../common/records';
 import { APP_NAME } from '../../../ground/identity';
-import { logger } from '../../../ground/log';
+import { logger, optionsForLog } from '../../../ground/log';
 import { PICKER_CONSENT_KEY } from '../../../ground/keys';
 import { MyModelsPanel } from './my-models/panel';
 
@@ -58,7 +58,7 @@ export class ListController implements PageController {
   }
 
   onLoad(options: PageOptions = {}): void {
-    logger.log('options', options);
+    logger.log('options', optionsForLog(options));
     // A failed read (never answered, or storage failing) leaves "" and the dialog shows.
     this.host.storage.get(PICKER_CONSENT_KEY, {
       success: (value) => { if (!this.answered) this.xieyi = value; },

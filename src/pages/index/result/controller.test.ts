@@ -4,6 +4,7 @@ import { createSharedRecords, RECORD_FIELDS, type SharedRecords } from '../../..
 import { SimulatorController, SIDE_MESSAGE, SIDE_POLARISATION_MESSAGE, CAPTION, type MessageCode } from './controller';
 import { createSimulatorProfile } from './profile';
 import { readStoredSetup, restoreLastSetup } from '../../../common/restore';
+import { setLogSink, type LogLine } from '../../../ground/log';
 
 function open(options: Record<string, string> = {}, hostOptions: ConstructorParameters<typeof MemoryHost>[0] = {}) {
   const host = new MemoryHost(hostOptions);
@@ -29,6 +30,20 @@ describe('simulator screen lifecycle', () => {
     expect([ctrl.流明度, ctrl.流明度单位, ctrl.最大投射比, ctrl.最小投射比, ctrl.产品, ctrl.投射距离, ctrl.幕布尺寸, ctrl.环境, ctrl.白天])
       .toEqual(['2000', 'ANSI', '1.2', '1.2', '白幕', 3, 110, '白天幕布距离窗户3米', '10点-14点']);
     expect(ctrl.透明度).toBe(0.45);
+  });
+
+  it('logs the model options it reads and only the names of any others a link carries', () => {
+    const lines: LogLine[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      open({ MAX: '1.5', MIN: '1.2', ISO: '3000', NAME: 'P1', apiKey: 'akSecret', k: 'kSecret' });
+    } finally {
+      setLogSink(previous);
+    }
+    const logged = lines.find((l) => l.label === 'options')!.values;
+    // apiKey is hidden twice over: by the option rule and by its name.
+    expect(logged).toEqual([{ MAX: '1.5', MIN: '1.2', ISO: '3000', NAME: 'P1', apiKey: '[redacted]', k: '[not shown]' }]);
+    expect(JSON.stringify(lines)).not.toMatch(/akSecret|kSecret/);
   });
 
   it('lays out a 360×780 screen', () => {

@@ -7,8 +7,8 @@ import { deal_calc, mj_calc, type CalcState } from '../../../simulation/calc';
 import { tm, ml_bz } from '../../../simulation/tables';
 import { back_home } from '../../../common/app';
 import { lastUnit } from '../../../common/restore';
-import { modelOptions } from '../../../common/ranges';
-import { logger } from '../../../ground/log';
+import { MODEL_OPTIONS, modelOptions } from '../../../common/ranges';
+import { logger, optionsForLog } from '../../../ground/log';
 import { config } from '../../../config';
 import { calculatorPageUrl } from './links';
 import { raiseBrightness, restoreBrightness } from './brightness';
@@ -135,7 +135,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     if (this.profile.readsConsent) {
       this.host.storage.get(SIMULATOR_CONSENT_KEY, { success: (value) => { this.xieyi = value; } });
     }
-    logger.log('options', options);
+    logger.log('options', optionsForLog(options, MODEL_OPTIONS));
     if (this.profile.restoresUnit) this.流明度单位 = lastUnit(this.host, this.流明度单位, this.records.stored);
     this.restoreShared?.(options, this.record, this);
     const model = modelOptions(options, this.record);
