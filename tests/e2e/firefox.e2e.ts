@@ -98,7 +98,7 @@ describe('Firefox', () => {
     await byText(page, '.menu-value', '4米');
 
     await tapText(page, 'button', '参数结果');
-    await byText(page, '.results-line dd', '153.0寸');
+    await byText(page, '.results-line dd', '150.6寸');
     await page.browserContext().close();
   });
 
