@@ -22,10 +22,11 @@ function mountPanel() {
 /** Touches 参数结果 and waits for the panel, whose code loads on its first open. */
 async function openPanel(wrapper: VueWrapper): Promise<void> {
   await wrapper.get('button[aria-label="参数结果"]').trigger('click');
+  // The first open compiles and loads the body's modules, which takes a while on a busy machine.
   await vi.waitFor(async () => {
     await flushPromises();
     expect(wrapper.find('.results-panel').exists()).toBe(true);
-  });
+  }, { timeout: 15000 });
 }
 
 describe('results panel view', () => {
