@@ -1,17 +1,6 @@
 import { createApp, reactive } from 'vue';
 import ModalDialog from './components/ModalDialog.vue';
-
-/** A confirm dialog waiting for its answer. */
-export interface ShownModal {
-  readonly id: number;
-  readonly title: string;
-  readonly content: string;
-  readonly showCancel: boolean;
-  readonly confirmText: string;
-  readonly cancelText: string;
-  /** Drawn turned 90° with the page on top (read as it draws). */
-  readonly turned: () => boolean;
-}
+import type { ShownModal } from './components/shown';
 
 interface Waiting extends ShownModal {
   answer(confirm: boolean): void;

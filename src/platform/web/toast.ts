@@ -1,17 +1,7 @@
 import { createApp, reactive } from 'vue';
 import type { ToastOptions } from '../host';
+import type { ShownToast } from './components/shown';
 import NoticeToast from './components/NoticeToast.vue';
-
-/** The notice on screen: one at a time, a new one replaces it. */
-export interface ShownToast {
-  readonly id: number;
-  readonly text: string;
-  readonly icon: NonNullable<ToastOptions['icon']>;
-  /** Touches are blocked while it shows. */
-  readonly mask: boolean;
-  /** Fading out; gone after LEAVE_MS. */
-  leaving: boolean;
-}
 
 /** How long the fade-out lasts before the notice is taken away. */
 export const LEAVE_MS = 200;
