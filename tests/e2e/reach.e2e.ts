@@ -62,7 +62,7 @@ describe('更多 on the simulator', () => {
     }
     // Its list stays in the window; a touch elsewhere closes it.
     await control.locator('.reach-button').tap();
-    await expect.poll(() => page.locator('.reach-item').count()).toBe(3); // the list loads on first open
+    await expect.poll(() => page.locator('.reach-item').count()).toBe(4); // the list loads on first open
     const list = (await control.locator('.reach-list').boundingBox())!;
     expect([list.x >= 0, list.y >= 0, list.x + list.width <= size.width, list.y + list.height <= size.height])
       .toEqual([true, true, true, true]);

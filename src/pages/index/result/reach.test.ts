@@ -19,12 +19,14 @@ function simulator() {
 const setupOf = (record: object) => Object.fromEntries(SETUP_FIELDS.map((k) => [k, (record as Record<string, unknown>)[k]]));
 
 describe('the 更多 entries', () => {
-  it('lead to the picker, the comparison screen and both about pages, each on top of the simulator', () => {
+  it('lead to the picker, the comparison screen and both about pages, each on top of the simulator, and open the own room over it', () => {
     const targets: ReachTarget[] = [];
     const walk = (entries: typeof REACH_ENTRIES) => entries.forEach((e) => (e.target ? targets.push(e.target) : walk(e.children ?? [])));
     walk(REACH_ENTRIES);
     const { host, records, ctrl } = simulator();
-    for (const target of targets) openReach(target, ctrl, host.pages, records);
+    let roomsOpened = 0;
+    for (const target of targets) openReach(target, ctrl, host.pages, records, { openOwnRoom: () => { roomsOpened++; } });
+    expect(roomsOpened).toBe(1);
     expect(host.navigations).toEqual([
       { kind: 'navigateTo', url: '/pages/index/list' },
       { kind: 'navigateTo', url: '/pages/index/result_sp' },

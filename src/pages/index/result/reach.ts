@@ -6,7 +6,7 @@ import { copySetup, type SetupFields, type SharedRecords } from '../../../common
  * comparison screen and the about pages. Each opens on top of the simulator, so Back returns to
  * it with its setup and its player as they were.
  */
-export type ReachTarget = 'picker' | 'comparison' | 'about' | 'about_ml';
+export type ReachTarget = 'picker' | 'comparison' | 'own-room' | 'about' | 'about_ml';
 
 export interface ReachEntry {
   readonly label: string;
@@ -19,6 +19,7 @@ export const REACH_LABEL = '更多';
 export const REACH_ENTRIES: readonly ReachEntry[] = [
   { label: '型号库', target: 'picker' },
   { label: '双屏对比', target: 'comparison' },
+  { label: '我的房间', target: 'own-room' },
   {
     label: '关于',
     children: [
@@ -50,7 +51,12 @@ export interface ReachScreen extends SetupFields {
   列表选择1(): void;
 }
 
-export function openReach(target: ReachTarget, screen: ReachScreen, pages: PagesService, records: SharedRecords): void {
+/** What the simulator opens over itself rather than as a page: the own room's panel. */
+export interface ReachOverlays {
+  openOwnRoom(): void;
+}
+
+export function openReach(target: ReachTarget, screen: ReachScreen, pages: PagesService, records: SharedRecords, overlays?: ReachOverlays): void {
   switch (target) {
     case 'picker':
       // The simulator's list handler: the setup goes into all_date and the picker opens on top.
@@ -60,6 +66,9 @@ export function openReach(target: ReachTarget, screen: ReachScreen, pages: Pages
       // The comparison screen takes its main pane from all_date2 when it shows.
       copySetup(screen, records.all_date2);
       pages.navigateTo(COMPARISON_ROUTE);
+      return;
+    case 'own-room':
+      overlays?.openOwnRoom();
       return;
     case 'about':
       pages.navigateTo('/pages/index/about');

@@ -1,4 +1,5 @@
-import type { Host, ImageLimits } from '../../../../platform/host';
+import { parsePageUrl, type Host, type ImageLimits } from '../../../../platform/host';
+import { roomAskedBy } from '../share/link';
 import { logger } from '../../../../ground/log';
 import { OWN_ROOM_KEY, OWN_ROOM_PHOTO_KEY } from '../../../../ground/keys';
 import type { SceneLayer } from '../scene';
@@ -89,6 +90,11 @@ export class OwnRoom {
   start(wanted: boolean | null): void {
     if (wanted !== null) this.choose(wanted, true);
     if (this.record && !this.photo && !this.busy) this.readPhoto();
+  }
+
+  /** At start: a shared link in the address says which room its setup was seen in; any other address keeps the stored choice. */
+  startAt(search: string): void {
+    this.start(roomAskedBy(parsePageUrl(search).options));
   }
 
   /** Chooses the own room (true) or the built-in one; without a kept photo the own room cannot be chosen. */

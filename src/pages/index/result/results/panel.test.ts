@@ -95,6 +95,33 @@ describe('results panel actions', () => {
     expect(notices()).toEqual([NOTICE.saved('Vesper 110寸'), NOTICE.reopened('Vesper 110寸')]);
   });
 
+  it('links and saved setups remember the own room, never its photo, and reopening chooses the room again', () => {
+    const host = new MemoryHost();
+    const profile = createSimulatorProfile();
+    const ctrl = new SimulatorController(host, profile, createSharedRecords());
+    ctrl.onLoad({});
+    ctrl.onShow();
+    let own = true;
+    const chosen: boolean[] = [];
+    const panel = new ResultsPanel(host, ctrl, {
+      calc: profile.calc, check: profile, room: { inOwnRoom: () => own, choose: (value) => { chosen.push(value); } },
+    });
+    panel.share();
+    expect(parsePageUrl(host.shared[0].url.slice(host.app.origin().length)).options.room).toBe('own');
+    panel.startSave();
+    panel.confirmSave();
+    own = false;
+    panel.share();
+    expect(host.shared[1].url).not.toContain('room=');
+    panel.naming = '内置';
+    panel.confirmSave();
+    panel.toggleList();
+    expect(panel.saved.map((s) => s.room)).toEqual(['own', undefined]);
+    expect(host.store.get(SAVED_KEY)).not.toContain('blob');
+    panel.saved.forEach((entry) => panel.reopen(entry));
+    expect(chosen).toEqual([true, false]);
+  });
+
   it('refuse an empty name and report a refused write, keeping the name field open', () => {
     const { host, panel, notices } = setUp();
     panel.startSave();

@@ -13,9 +13,18 @@ import { SavedSetups, cleanName, defaultName, type SavedSetup, type WriteResult 
 /** The screen the panel reads and writes. */
 export type PanelScreen = ResultInput & CheckFields & SetupScreen;
 
+/** Which room the screen's scene is drawn in, where the screen has the user's own room. */
+export interface RoomChoice {
+  inOwnRoom(): boolean;
+  /** Draws the scene in the own room (true) or the built-in one; says so where the own room is not on this device. */
+  choose(own: boolean): void;
+}
+
 export interface PanelProfile {
   readonly calc: CalcProfile;
   readonly check: CheckProfile;
+  /** Links and saved setups carry the room choice where there is one (the simulator). */
+  readonly room?: RoomChoice;
 }
 
 export const NOTICE = {
@@ -86,7 +95,7 @@ export class ResultsPanel {
   }
 
   share(): void {
-    const url = shareLink(this.host.app.origin(), portableSetup(this.screen));
+    const url = shareLink(this.host.app.origin(), portableSetup(this.screen), this.ownRoom());
     this.manualLink = '';
     this.host.share.shareLink({ title: defaultName(this.screen), url }, {
       success: (how) => this.notice(how === 'shared' ? NOTICE.shared : NOTICE.copied),
@@ -110,7 +119,7 @@ export class ResultsPanel {
   confirmSave(): void {
     const name = cleanName(this.naming ?? '');
     if (name === null) { this.notice(NOTICE.emptyName); return; }
-    if (!this.written(this.store.save(name, portableSetup(this.screen)))) return;
+    if (!this.written(this.store.save(name, portableSetup(this.screen), this.ownRoom()))) return;
     this.naming = null;
     this.refresh();
     this.notice(NOTICE.saved(name));
@@ -124,6 +133,11 @@ export class ResultsPanel {
   reopen(entry: SavedSetup): void {
     applySetup(this.screen, entry.setup);
     this.notice(NOTICE.reopened(entry.name));
+    this.profile.room?.choose(entry.room === 'own');
+  }
+
+  private ownRoom(): boolean {
+    return this.profile.room?.inOwnRoom() === true;
   }
 
   remove(entry: SavedSetup): void {

@@ -12,6 +12,8 @@ export const NAME_MAX = NAME_LIMITS.saved;
 export interface SavedSetup {
   readonly name: string;
   readonly setup: PortableSetup;
+  /** Present when the setup was seen in the user's own room (the photo itself stays where it is kept). */
+  readonly room?: 'own';
 }
 
 export interface SavedList {
@@ -34,14 +36,16 @@ export function defaultName(setup: SetupFields): string {
 /** One stored entry, or null when any part of it cannot be used: a setup is restored whole or not at all. */
 function readEntry(raw: unknown): SavedSetup | null {
   if (typeof raw !== 'object' || raw === null) return null;
-  const { name, setup } = raw as { name?: unknown; setup?: unknown };
+  const { name, setup, room } = raw as { name?: unknown; setup?: unknown; room?: unknown };
   if (typeof name !== 'string' || cleanName(name) !== name) return null;
   if (typeof setup !== 'object' || setup === null) return null;
   const checked = checkFields(setup);
   const complete = PORTABLE_FIELDS.every((field) => Object.hasOwn(checked.setup, field));
   if (checked.refused.length > 0 || !complete) return null;
   const whole = checked.setup as PortableSetup;
-  return coherent(whole) ? { name, setup: whole } : null;
+  if (!coherent(whole)) return null;
+  // A room this version does not know reads as the built-in one.
+  return room === 'own' ? { name, setup: whole, room } : { name, setup: whole };
 }
 
 export type { WriteResult } from '../../../../common/versioned-list';
@@ -63,9 +67,9 @@ export class SavedSetups {
   }
 
   /** Saves under a cleaned name (cleanName), replacing an entry of that name. */
-  save(clean: string, setup: PortableSetup): WriteResult {
+  save(clean: string, setup: PortableSetup, ownRoom = false): WriteResult {
     return this.list.update((setups) => {
-      const entry: SavedSetup = { name: clean, setup: pickPortable(setup) };
+      const entry: SavedSetup = ownRoom ? { name: clean, setup: pickPortable(setup), room: 'own' } : { name: clean, setup: pickPortable(setup) };
       const at = setups.findIndex((s) => s.name === clean);
       return at >= 0 ? setups.map((s, i) => (i === at ? entry : s)) : [...setups, entry];
     });

@@ -18,7 +18,10 @@ export const LINK_KEYS = {
   白天: 'day',
 } as const satisfies Record<keyof PortableSetup, string>;
 
+/** The query key and value of a setup seen in the user's own room (the link carries the choice, never the photo). */
+export const ROOM_LINK = { key: 'room', own: 'own' } as const;
+
 /** Whether page options carry a shared setup at all. */
 export function hasSharedSetup(options: PageOptions): boolean {
-  return Object.values(LINK_KEYS).some((key) => Object.hasOwn(options, key));
+  return Object.values(LINK_KEYS).some((key) => Object.hasOwn(options, key)) || Object.hasOwn(options, ROOM_LINK.key);
 }

@@ -10,7 +10,7 @@ import { restoreSharedSetup } from './restore';
 import { createSimulatorProfile } from '../profile';
 import type { PortableSetup } from './fields';
 import { RANGES, modelName, withinRange, type QuantityField } from '../../../../common/ranges';
-import { SIMULATOR_ROUTE, readSharedSetup, shareLink } from './link';
+import { SIMULATOR_ROUTE, readSharedSetup, roomAskedBy, shareLink } from './link';
 
 const ORIGIN = 'http://127.0.0.1:4173';
 
@@ -108,5 +108,23 @@ describe('opening the app with a shared link', () => {
     expect([ctrl.投射距离, ctrl.幕布尺寸, ctrl.流明度单位, ctrl.产品]).toEqual(['4', 110, 'ISO', '白幕']);
     expect(ctrl.投射面积).toBe('153.0');
     expect(host.navigations).toEqual([]);
+  });
+});
+
+describe('the room a link asks for', () => {
+  it.each([
+    ['no link', '', null],
+    ['a link without a room: the built-in one', '?lm=3000', false],
+    ['a link in the own room', '?lm=3000&room=own', true],
+    ['a room this version does not know', '?lm=3000&room=garden', false],
+    ['the room alone', '?room=own', true],
+  ])('%s', (_name, query, asked) => {
+    expect(roomAskedBy(parsePageUrl(`/${SIMULATOR_ROUTE}${query}`).options)).toBe(asked);
+  });
+
+  it('a shared link carries the choice and nothing else of the room', () => {
+    const link = shareLink(ORIGIN, { ...defaultRecord(), 流明度单位: 'ANSI' }, true);
+    expect(link.endsWith('&room=own')).toBe(true);
+    expect(readSharedSetup(openedWith(link).options).ignored).toEqual([]);
   });
 });

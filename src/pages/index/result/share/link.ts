@@ -2,7 +2,7 @@ import type { ParamValue } from '../../../../common/records';
 import type { PageOptions } from '../../../../platform/host';
 import { checkFields } from '../../../../common/ranges';
 import type { PortableSetup } from './fields';
-import { LINK_KEYS } from './keys';
+import { LINK_KEYS, ROOM_LINK, hasSharedSetup } from './keys';
 
 export { LINK_KEYS, hasSharedSetup } from './keys';
 
@@ -28,10 +28,11 @@ function readValue(text: string): ParamValue | undefined {
   return NUMBER_TEXT.test(digits) ? Number(digits) : undefined;
 }
 
-/** The link that opens the app at the simulator with exactly this setup. */
-export function shareLink(origin: string, setup: PortableSetup): string {
+/** The link that opens the app at the simulator with exactly this setup, in the user's own room when `ownRoom` (the room's photo stays on the device). */
+export function shareLink(origin: string, setup: PortableSetup, ownRoom = false): string {
   const parts = (Object.keys(LINK_KEYS) as (keyof PortableSetup)[])
     .map((field) => `${LINK_KEYS[field]}=${encodeURIComponent(writeValue(setup[field]))}`);
+  if (ownRoom) parts.push(`${ROOM_LINK.key}=${ROOM_LINK.own}`);
   return `${origin.replace(/\/+$/, '')}/${SIMULATOR_ROUTE}?${parts.join('&')}`;
 }
 
@@ -49,4 +50,10 @@ export function readSharedSetup(options: PageOptions): { setup: Partial<Portable
   }
   const { setup, refused } = checkFields(raw);
   return { setup, ignored: refused.map((field) => LINK_KEYS[field as keyof PortableSetup]) };
+}
+
+/** Which room a link asks for: the own room (true), the built-in one (false: a link that names none), or null for no link. */
+export function roomAskedBy(options: PageOptions): boolean | null {
+  if (!hasSharedSetup(options)) return null;
+  return options[ROOM_LINK.key] === ROOM_LINK.own;
 }
