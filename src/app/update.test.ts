@@ -76,9 +76,9 @@ describe('the ver rule', () => {
     ['1.130', 1],
     ['1.13.1', 1],
     ['1.12', 1], // a lower version still downloads; the installer decides
-  ])('a manifest with ver %j downloads %i time(s), and verifies and installs with force off', (ver, n) => {
+  ])('a manifest with ver %j downloads %i time(s), and verifies and installs with force off', async (ver, n) => {
     const host = new UpdateHost().offer({ ver, wgtUrl: ZIP });
-    checkForUpdate(host, SETTINGS);
+    await checkForUpdate(host, SETTINGS);
     expect(host.downloads).toHaveLength(n);
     expect(host.installCalls).toEqual(n ? [{ path: TEMP, force: false }] : []);
     if (n) expect(host.verifyCalls).toEqual([{ path: TEMP, key: 'PUBKEY' }]);
@@ -91,24 +91,24 @@ describe('the manifest path by platform', () => {
     ['ios', '/calc/ios.json'],
     ['windows', '/calc/ios.json'],
     ['unknown', '/calc/ios.json'],
-  ])('%s asks for %s', (platform, path) => {
+  ])('%s asks for %s', async (platform, path) => {
     const host = new UpdateHost(platform).offer({ ver: '1.13' }, path);
-    checkForUpdate(host, SETTINGS);
+    await checkForUpdate(host, SETTINGS);
     expect(labels()).toEqual(['启动了', '服务器版本']);
     expect(lines[1].values).toEqual(['1.13', '1.13']);
   });
 
-  it('a trailing slash on update_host does not double the slash', () => {
+  it('a trailing slash on update_host does not double the slash', async () => {
     const host = new UpdateHost().offer({ ver: '1.13' });
-    checkForUpdate(host, { ...SETTINGS, update_host: HOST + '/' });
+    await checkForUpdate(host, { ...SETTINGS, update_host: HOST + '/' });
     expect(labels()).toEqual(['启动了', '服务器版本']);
   });
 });
 
 describe('a newer package', () => {
-  it('runs every step in order and restarts after deleting the temporary file', () => {
+  it('runs every step in order and restarts after deleting the temporary file', async () => {
     const host = new UpdateHost().offer({ ver: '1.14', wgtUrl: ZIP, extra: 'ignored' });
-    checkForUpdate(host, SETTINGS);
+    await checkForUpdate(host, SETTINGS);
     expect(labels()).toEqual(['启动了', '服务器版本', '服务器链接', '下载OK', 'install success...']);
     expect(lines.every((l) => l.level === 'log')).toBe(true);
     expect(lines[1].values).toEqual(['1.14', '1.13']);
@@ -118,29 +118,29 @@ describe('a newer package', () => {
     expect(host.restarts).toBe(1);
   });
 
-  it('asks nothing and downloads nothing when no public key is configured', () => {
+  it('asks nothing and downloads nothing when no public key is configured', async () => {
     const host = new UpdateHost().offer({ ver: '1.14', wgtUrl: ZIP });
     const asked: string[] = [];
     const getJSON = host.http.getJSON;
     host.http = { ...host.http, getJSON: (url, cb) => { asked.push(url); getJSON(url, cb); } };
-    checkForUpdate(host, { ...SETTINGS, update_public_key: '' });
+    await checkForUpdate(host, { ...SETTINGS, update_public_key: '' });
     expect([labels(), asked, host.downloads]).toEqual([['启动了', '未配置更新公钥'], [], []]);
   });
 
-  it('takes the installed version name from the host, not from the build', () => {
+  it('takes the installed version name from the host, not from the build', async () => {
     const host = new UpdateHost().offer({ ver: '1.14', wgtUrl: ZIP });
     host.appInfo = { ...host.appInfo, versionName: '1.14' };
-    checkForUpdate(host, SETTINGS);
+    await checkForUpdate(host, SETTINGS);
     expect(host.downloads).toEqual([]);
   });
 });
 
 describe('bad input ends quietly: one line, nothing installed, the temporary file deleted', () => {
   /** Runs the check; returns the lines after "启动了" and what was done. */
-  function run(setup: (h: UpdateHost) => void) {
+  async function run(setup: (h: UpdateHost) => void) {
     const host = new UpdateHost();
     setup(host);
-    expect(() => checkForUpdate(host, SETTINGS)).not.toThrow();
+    await expect(checkForUpdate(host, SETTINGS)).resolves.toBeUndefined();
     expect(host.restarts).toBe(0);
     return { host, after: lines.slice(1).map((l) => `${l.level}:${l.label}`) };
   }
@@ -160,22 +160,22 @@ describe('bad input ends quietly: one line, nothing installed, the temporary fil
     ['download answered 404', (h: UpdateHost) => { h.offer({ ver: '1.14', wgtUrl: ZIP }); h.responses.set(ZIP, { statusCode: 404, tempFilePath: '' }); }, ['log:服务器版本', 'log:服务器链接', 'log:下载失败']],
     ['signature rejected', (h: UpdateHost) => { h.offer({ ver: '1.14', wgtUrl: ZIP }); h.verifyOk = false; }, ['log:服务器版本', 'log:服务器链接', 'log:下载OK', 'log:签名无效']],
     ['installer refuses', (h: UpdateHost) => { h.offer({ ver: '1.14', wgtUrl: ZIP }); h.installOk = false; }, ['log:服务器版本', 'log:服务器链接', 'log:下载OK', 'error:install fail...']],
-  ])('%s', (_name, setup, expected) => {
-    const { host, after } = run(setup);
+  ])('%s', async (_name, setup, expected) => {
+    const { host, after } = await run(setup);
     expect(after).toEqual(expected);
     const downloaded = expected.includes('log:下载OK');
     expect(host.removed).toEqual(downloaded ? [TEMP] : []);
     if (expected.includes('log:签名无效')) expect(host.installCalls).toEqual([]);
   });
 
-  it('a temporary file left by a download that was not 200 is deleted', () => {
-    const { host, after } = run((h) => { h.offer({ ver: '1.14', wgtUrl: ZIP }); h.responses.set(ZIP, { statusCode: 500, tempFilePath: '/__tmp__/partial.zip' }); });
+  it('a temporary file left by a download that was not 200 is deleted', async () => {
+    const { host, after } = await run((h) => { h.offer({ ver: '1.14', wgtUrl: ZIP }); h.responses.set(ZIP, { statusCode: 500, tempFilePath: '/__tmp__/partial.zip' }); });
     expect(after.at(-1)).toBe('log:下载失败');
     expect(host.removed).toEqual(['/__tmp__/partial.zip']);
   });
 
-  it('a host that throws costs one line and never reaches the caller', () => {
-    const { host, after } = run((h) => {
+  it('a host that throws costs one line and never reaches the caller', async () => {
+    const { host, after } = await run((h) => {
       h.offer({ ver: '1.14', wgtUrl: ZIP });
       h.verifier = { verify: () => { throw new Error('boom'); } };
     });

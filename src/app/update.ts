@@ -1,11 +1,13 @@
-import type { AppInfo, DownloadResult, Host, HostError, HttpResponse } from '../platform/host';
+import type { AppInfo, DownloadResult, Host, HttpResponse } from '../platform/host';
+import { ask } from '../platform/ask';
 import { logger } from '../ground/log';
 import { numeric } from '../common/records';
 
 /**
- * The update check, run once per launch in the background. Every step answers through
- * the host's callbacks; every failure ends with one log line, nothing installed and the
- * temporary file deleted. Nothing here throws or shows anything to the user.
+ * The update check, run once per launch in the background. The host answers every step
+ * through its callbacks, read here as promises (platform/ask.ts); every failure ends with one
+ * log line, nothing installed and the temporary file deleted. Nothing here throws or shows
+ * anything to the user.
  */
 
 export interface UpdateSettings {
@@ -56,99 +58,67 @@ function readManifest(data: unknown): Manifest | null {
   return { ver: ver as string | number, wgtUrl };
 }
 
-export function checkForUpdate(host: Host, settings: UpdateSettings): void {
-  // A host that throws must not take the app down with it: one line, and the check is over.
-  const guard = <A extends unknown[]>(step: (...args: A) => void) => (...args: A): void => {
-    try {
-      step(...args);
-    } catch (err) {
-      logger.log('更新出错', String(err));
-    }
-  };
-
-  const discard = (tempFilePath: string, then?: () => void): void => {
-    if (tempFilePath === '') { then?.(); return; }
-    const done = guard(() => then?.());
-    try {
-      host.files.remove(tempFilePath, { success: done, fail: done });
-    } catch {
-      done();
-    }
-  };
-
-  guard(() => {
-    logger.log('启动了');
-    // Without a key nothing could ever verify: downloading would only spend the user's data.
-    if (!settings.update_public_key) { logger.log('未配置更新公钥', '不检查更新'); return; }
-    const url = manifestUrl(settings.update_host, host.system.getInfoSync().platform);
-    host.app.getInfo({
-      success: guard((info: AppInfo) => fetchManifest(url, info.versionName)),
-      fail: guard((err: HostError) => logger.log('获取版本失败', err.errMsg)),
-    });
-  })();
-
-  function fetchManifest(url: string, installedName: string): void {
-    host.http.getJSON(url, {
-      success: guard((res: HttpResponse<unknown>) => {
-        if (res.statusCode !== 200) { logger.log('获取失败', url, res.statusCode); return; }
-        const manifest = readManifest(res.data);
-        if (manifest === null) { logger.log('清单无效', url); return; }
-        logger.log('服务器版本', manifest.ver, installedName);
-        if (sameVersion(manifest.ver, installedName)) return;
-        if (!isPackageUrl(manifest.wgtUrl)) { logger.log('链接无效', manifest.wgtUrl); return; }
-        download(manifest.wgtUrl);
-      }),
-      fail: guard((err: HostError) => logger.log('获取失败', url, err.errMsg)),
-    });
+/**
+ * The check, top to bottom: each step asks the host and ends the check with one log line when the
+ * answer is no. A host that throws must not take the app down with it: one line, and the check
+ * is over. Resolves when the check is over; never rejects.
+ */
+export async function checkForUpdate(host: Host, settings: UpdateSettings): Promise<void> {
+  try {
+    await runCheck(host, settings);
+  } catch (err) {
+    logger.log('更新出错', String(err));
   }
+}
 
-  function download(wgtUrl: string): void {
-    logger.log('服务器链接', wgtUrl);
-    host.http.download(wgtUrl, {
-      success: guard((res: DownloadResult) => {
-        const temp = res.tempFilePath ?? '';
-        if (res.statusCode !== 200 || temp === '') {
-          logger.log('下载失败', res.statusCode);
-          discard(temp);
-          return;
-        }
-        logger.log('下载OK', temp);
-        verify(temp);
-      }),
-      fail: guard((err: HostError) => logger.log('下载失败', err.errMsg)),
-    });
-  }
+async function runCheck(host: Host, settings: UpdateSettings): Promise<void> {
+  logger.log('启动了');
+  // Without a key nothing could ever verify: downloading would only spend the user's data.
+  if (!settings.update_public_key) { logger.log('未配置更新公钥', '不检查更新'); return; }
+  const url = manifestUrl(settings.update_host, host.system.getInfoSync().platform);
 
-  /** Runs a host call that holds the temporary file; if it throws, the file goes too. */
-  function holding(temp: string, call: () => void): void {
-    try {
-      call();
-    } catch (err) {
-      logger.log('更新出错', String(err));
-      discard(temp);
-    }
-  }
+  const app = await ask<AppInfo>((cb) => host.app.getInfo(cb));
+  if (!app.ok) { logger.log('获取版本失败', app.error.errMsg); return; }
+  const installedName = app.value.versionName;
 
-  function verify(temp: string): void {
-    holding(temp, () => host.verifier.verify(temp, settings.update_public_key, {
-      success: guard(() => install(temp)),
-      fail: guard((err: HostError) => {
-        logger.log('签名无效', err.errMsg);
-        discard(temp);
-      }),
-    }));
-  }
+  const fetched = await ask<HttpResponse<unknown>>((cb) => host.http.getJSON(url, cb));
+  if (!fetched.ok) { logger.log('获取失败', url, fetched.error.errMsg); return; }
+  if (fetched.value.statusCode !== 200) { logger.log('获取失败', url, fetched.value.statusCode); return; }
+  const manifest = readManifest(fetched.value.data);
+  if (manifest === null) { logger.log('清单无效', url); return; }
+  logger.log('服务器版本', manifest.ver, installedName);
+  if (sameVersion(manifest.ver, installedName)) return;
+  const wgtUrl = manifest.wgtUrl;
+  if (!isPackageUrl(wgtUrl)) { logger.log('链接无效', wgtUrl); return; }
 
-  function install(temp: string): void {
-    holding(temp, () => host.installer.install(temp, { force: false }, {
-      success: guard((info: AppInfo) => {
-        logger.log('install success...', info.versionName);
-        discard(temp, () => host.app.restart());
-      }),
-      fail: guard((err: HostError) => {
-        logger.error('install fail...', err.errMsg);
-        discard(temp);
-      }),
-    }));
+  logger.log('服务器链接', wgtUrl);
+  const downloaded = await ask<DownloadResult>((cb) => host.http.download(wgtUrl, cb));
+  if (!downloaded.ok) { logger.log('下载失败', downloaded.error.errMsg); return; }
+  const temp = downloaded.value.tempFilePath ?? '';
+  if (downloaded.value.statusCode !== 200 || temp === '') {
+    logger.log('下载失败', downloaded.value.statusCode);
+    await discard(host, temp);
+    return;
   }
+  logger.log('下载OK', temp);
+
+  // From here the check holds the temporary file: it goes however the check ends, a throw included.
+  let installed = false;
+  try {
+    const verified = await ask<void>((cb) => host.verifier.verify(temp, settings.update_public_key, cb));
+    if (!verified.ok) { logger.log('签名无效', verified.error.errMsg); return; }
+    const install = await ask<AppInfo>((cb) => host.installer.install(temp, { force: false }, cb));
+    if (!install.ok) { logger.error('install fail...', install.error.errMsg); return; }
+    logger.log('install success...', install.value.versionName);
+    installed = true;
+  } finally {
+    await discard(host, temp);
+  }
+  if (installed) host.app.restart();
+}
+
+/** Deletes the temporary file; a file that cannot be deleted is left to the host's own sweep. */
+async function discard(host: Host, tempFilePath: string): Promise<void> {
+  if (tempFilePath === '') return;
+  await ask<void>((cb) => host.files.remove(tempFilePath, cb)).catch(() => undefined);
 }
