@@ -241,6 +241,27 @@ describe('playback', () => {
   });
 });
 
+describe('a clip that fails', () => {
+  it.each([
+    ['once: the player reloads it and it plays', 1, false],
+    ['twice: the button reads "播放" again and a notice says the clip cannot play', 2, true],
+  ])('%s', async (_name, failures, givesUp) => {
+    const page = await fresh();
+    let failed = 0;
+    await page.route('**/static/2.mp4', (route) => (failed++ < failures ? route.abort('failed') : route.continue()));
+    await page.getByRole('button', { name: '电影' }).click();
+    if (givesUp) {
+      await expect.poll(() => page.getByText('视频无法播放，请稍后再试').count()).toBe(1);
+      expect(await page.locator('.play-button').textContent()).toContain('播放');
+      expect((await videoState(page)).paused).toBe(true);
+    } else {
+      await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.2);
+      expect(await page.locator('.play-button').textContent()).toContain('暂停');
+    }
+    expect(failed).toBeGreaterThanOrEqual(failures);
+  });
+});
+
 describe('menu lists', () => {
   it('mark the current choice, and the bar shows whole value lines', async () => {
     const page = await fresh();
