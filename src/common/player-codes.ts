@@ -6,6 +6,11 @@
 export const PLAYER_CODES = Object.freeze({
   /** A clip button: clip 1–4 loads and plays from its start (the clip buttons' codes). */
   clips: Object.freeze(['1', '2', '3', '4'] as const),
+  /**
+   * "我的视频": the video file the user picked on the device, played from the address the screen
+   * keeps for it during the run (an object URL); its held form is "17" as for the others.
+   */
+  ownClip: '7',
   /** The play button while nothing plays, and closing the loss message over a held clip. */
   play: 5,
   /** The play button while a clip plays. */
@@ -17,7 +22,7 @@ export const PLAYER_CODES = Object.freeze({
 export type ClipCode = (typeof PLAYER_CODES.clips)[number];
 export type PosterCode = `${keyof typeof PLAYER_CODES.posters}`;
 
-/** A clip held under the loss message: "1" before the clip's code (11–14) loads it and waits at its start. */
+/** A clip held under the loss message: "1" before the clip's code (11–14, 17) loads it and waits at its start. */
 export function heldClip(clip: string): string {
   return `1${clip}`;
 }

@@ -237,6 +237,19 @@ export interface ImageService {
   release(address: string): void;
 }
 
+/** Why a video file was refused: not a video at all, or one this browser cannot play. */
+export type VideoFault = 'not-video' | 'unplayable';
+
+export interface VideoService {
+  /**
+   * Makes a video file on the device playable in place: never uploaded, never copied into
+   * storage. Answers an address to play it from (until released) once its first picture has
+   * decoded; fails with errMsg "video:fail " + a VideoFault.
+   */
+  open(file: Blob, cb: Callbacks<string>): void;
+  release(address: string): void;
+}
+
 export interface TimerService {
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(handle: number): void;
@@ -313,6 +326,7 @@ export interface Host {
   share: ShareService;
   blobs: BlobStoreService;
   images: ImageService;
+  videos: VideoService;
   timers: TimerService;
   cloud: CloudService;
   phone: PhoneService;

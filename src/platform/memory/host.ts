@@ -1,6 +1,6 @@
 import type {
   AppInfo, BlobStoreService, Callbacks, CloudAuth, CloudDeleted, CloudFunctionAnswer, CloudService, CloudTempUrl, CloudUploadResult, DownloadResult, Host,
-  HostUpdateManager, HttpResponse, ImageFault, ImageLimits, ImageService, ModalOptions, PreparedImage, PageController, PageInstance, PageOptions, PhoneService, ShareOutcome, SystemInfo, ToastOptions,
+  HostUpdateManager, HttpResponse, ImageFault, ImageLimits, ImageService, ModalOptions, PreparedImage, PageController, PageInstance, PageOptions, PhoneService, ShareOutcome, SystemInfo, ToastOptions, VideoFault, VideoService,
 } from '../host';
 import { parsePageUrl } from '../host';
 
@@ -189,6 +189,18 @@ export class MemoryHost implements Host {
     (file) => (file.type.startsWith('image/') ? { blob: file, width: 1600, height: 900 } : 'not-image');
   readonly addresses = new Map<string, Blob>();
   private nextAddress = 1;
+  /** What opening a video file gives: by default a file of a video type plays, anything else is not a video. */
+  openVideo: (file: Blob) => VideoFault | null = (file) => (file.type.startsWith('video/') ? null : 'not-video');
+  videos: VideoService = {
+    open: (file, cb) => {
+      const fault = this.openVideo(file);
+      if (fault) { cb.fail?.({ errMsg: `video:fail ${fault}` }); return; }
+      const address = `blob:memory/${this.nextAddress++}`;
+      this.addresses.set(address, file);
+      cb.success?.(address);
+    },
+    release: (address) => { this.addresses.delete(address); },
+  };
   images: ImageService = {
     prepare: (file, limits, cb) => {
       const answer = this.prepareImage(file, limits);

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type {
-  AppService, BlobStoreService, CloudService, FilesService, Host, HttpService, ImageService, InstallerService, ShareService, VerifierService,
+  AppService, BlobStoreService, CloudService, FilesService, Host, HttpService, ImageService, InstallerService, ShareService, VerifierService, VideoService,
 } from '../host';
 import { createWebStorage } from './storage';
 import { createWebSystem, createWebBrightness } from './system';
@@ -47,6 +47,11 @@ export function createWebHost(
     images: {
       ...lazyService<Pick<ImageService, 'prepare'>>('images', ['prepare'], () => import('./images').then((m) => m.createWebImages())),
       address: (blob: Blob) => URL.createObjectURL(blob),
+      release: (address: string) => URL.revokeObjectURL(address),
+    },
+    // "我的视频": the check that a picked file plays loads with the first pick.
+    videos: {
+      ...lazyService<Pick<VideoService, 'open'>>('videos', ['open'], () => import('./videos').then((m) => m.createWebVideos())),
       release: (address: string) => URL.revokeObjectURL(address),
     },
     timers: {

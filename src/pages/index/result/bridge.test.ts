@@ -18,6 +18,19 @@ describe('bridge decisions', () => {
     const target = 'poster' in d ? d.poster : 'source' in d ? d.source : null;
     expect([d.action, target, d.answer].filter((x) => x !== null).join(' ')).toBe(expected);
   });
+
+  const own = 'blob:http://127.0.0.1/own';
+  it.each<[unknown, boolean, string, string | null, string]>([
+    ['7', false, clip2, own, `clip ${own} 1`],
+    [7, true, own, own, 'keep 1'], // the own video already plays: it goes on
+    ['17', true, clip2, own, `hold ${own} 0`],
+    // Nothing picked: the player goes on as it is and says what it does.
+    ['7', true, clip2, null, 'keep 1'], ['7', false, clip2, null, 'keep 0'], ['17', false, clip2, null, 'keep 0'],
+  ])('the own clip\'s code %j, playing %s %s, own video %s: %s', (code, playing, source, ownSource, expected) => {
+    const d = decide(code, { playing, source }, ownSource);
+    const target = 'source' in d ? d.source : null;
+    expect([d.action, target, d.answer].filter((x) => x !== null).join(' ')).toBe(expected);
+  });
 });
 
 describe('applyCode on a player', () => {

@@ -1,5 +1,6 @@
 import { numeric } from '../../../common/records';
-import { CLIP_NUMBERS, HELD_NUMBERS, PLAYER_CODES } from '../../../common/player-codes';
+import { CLIP_NUMBERS, HELD_NUMBERS, PLAYER_CODES, heldClip } from '../../../common/player-codes';
+import { ownClipSource } from './my-video/source';
 
 /** What a controller writes into `msg`: poster, clip, held-clip and toggle codes, or any other value. */
 export type MessageCode = number | string;
@@ -40,7 +41,7 @@ export type BridgeDecision =
   | { readonly action: 'poster'; readonly poster: string; readonly answer: '0' }
   | { readonly action: 'clip'; readonly source: string; readonly answer: '1' }
   | { readonly action: 'hold'; readonly source: string; readonly answer: '0' }
-  | { readonly action: 'keep'; readonly answer: '1' }
+  | { readonly action: 'keep'; readonly answer: '1' | '0' }
   | { readonly action: 'play'; readonly answer: '1' }
   | { readonly action: 'pause'; readonly answer: '0' };
 
@@ -48,19 +49,33 @@ const POSTERS: Readonly<Record<number, string>> = PLAYER_CODES.posters;
 
 export const clipSource = (clip: number): string => `./static/${clip}.mp4`;
 
-/** What a message code asks of the player, read by its numeric value. */
-export function decide(code: unknown, player: { readonly playing: boolean; readonly source: string }): BridgeDecision {
+const OWN = Number(PLAYER_CODES.ownClip);
+const OWN_HELD = Number(heldClip(PLAYER_CODES.ownClip));
+
+/**
+ * What a message code asks of the player, read by its numeric value. `own` is where the
+ * user's own video plays from; its code asks for nothing while there is none.
+ */
+export function decide(
+  code: unknown,
+  player: { readonly playing: boolean; readonly source: string },
+  own: string | null = ownClipSource(),
+): BridgeDecision {
   const n = typeof code === 'number' || typeof code === 'string' ? numeric(code) : NaN;
   if (Object.hasOwn(POSTERS, n)) return { action: 'poster', poster: POSTERS[n], answer: '0' };
-  if (CLIP_NUMBERS.includes(n)) {
-    const source = clipSource(n);
+  // The own clip's code while nothing was picked: the player goes on as it is.
+  const asItIs: BridgeDecision = { action: 'keep', answer: player.playing ? '1' : '0' };
+  const clip = CLIP_NUMBERS.includes(n) ? clipSource(n) : n === OWN ? own : undefined;
+  if (clip !== undefined) {
+    if (clip === null) return asItIs;
     // The clip asked for is already playing: it goes on rather than jumping back to its start.
-    if (player.playing && player.source === source) return { action: 'keep', answer: '1' };
-    return { action: 'clip', source, answer: '1' };
+    if (player.playing && player.source === clip) return { action: 'keep', answer: '1' };
+    return { action: 'clip', source: clip, answer: '1' };
   }
   // Held clip ("1" + clip): load it and wait at its start for the next toggle.
   const held = HELD_NUMBERS.indexOf(n);
   if (held >= 0) return { action: 'hold', source: clipSource(CLIP_NUMBERS[held]), answer: '0' };
+  if (n === OWN_HELD) return own === null ? asItIs : { action: 'hold', source: own, answer: '0' };
   return player.playing ? { action: 'pause', answer: '0' } : { action: 'play', answer: '1' };
 }
 

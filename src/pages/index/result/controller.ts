@@ -490,6 +490,11 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     this.loadedClip = code;
   }
 
+  /** A file picked for "我的视频": checked by the host, then played like any clip (its code loads lazily). */
+  ownVideoPicked(file: Blob): void {
+    void import('./my-video/pick').then((m) => m.takeOwnVideo(this.host, file, () => this.播放1(PLAYER_CODES.ownClip)));
+  }
+
   /** The clip that plays now, as the player last reported; null while nothing plays. */
   get playingClip(): string | null {
     return numeric(this.pause) !== 0 ? this.loadedClip : null;
