@@ -1,10 +1,11 @@
 // Draws every picture and clip of the app from code.
-//   node tools/assets/build.mjs [--only pictures|clips|menu|convert] [--clip 1,2]
+//   node tools/assets/build.mjs [--only pictures|scale|clips|menu|convert] [--clip 1,2]
 // Pictures and posters are drawn as PNG / JPEG, then converted to the forms the app names.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildPictures } from './pictures.mjs';
+import { buildScalePictures } from './scale.mjs';
 import { convertPictures, convertedName } from './convert.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -13,7 +14,7 @@ const pub = path.join(root, 'public');
 const args = process.argv.slice(2);
 const onlyAt = args.indexOf('--only');
 const only = onlyAt >= 0 ? args[onlyAt + 1] : null;
-const parts = ['pictures', 'clips', 'menu', 'convert'];
+const parts = ['pictures', 'scale', 'clips', 'menu', 'convert'];
 if (only && !parts.includes(only)) {
   console.error(`unknown part "${only}", expected one of ${parts.join(', ')}`);
   process.exit(2);
@@ -25,6 +26,7 @@ const clipList = clipAt >= 0 ? args[clipAt + 1].split(',').map(Number) : null;
 const log = (f) => console.log('wrote', path.relative(root, f));
 
 if (want('pictures')) buildPictures(pub, log);
+if (want('scale')) buildScalePictures(pub, log);
 if (want('clips')) {
   const { buildClips } = await import('./clips.mjs');
   await buildClips(pub, log, clipList);
@@ -41,12 +43,16 @@ for (const folder of ['static', 'statis']) {
 }
 
 // size table of everything this script owns
-const LAYERS = ['kdmn.jpg', 'bjq.jpg', 'kg.png', '2MFG.png', '1MFG.png', 'ddfg.png', 'ld.png', 'bg.png', 'bk.png'].map(convertedName);
+const LAYERS = ['kdmn.jpg', 'bjq.jpg', 'kg.png', '2MFG.png', '1MFG.png', 'ddfg.png', 'ld.png', 'bg.png', 'bk.png',
+  'kdmn-bare.jpg', 'bjq-bare.jpg'].map(convertedName);
+const WIDE = ['kdmn-wide.jpg', 'bjq-wide.jpg', 'bk-wide.png', 'bg-wide.png', 'kg-wide.png', '1MFG-wide.png', '2MFG-wide.png', 'ddfg-wide.png']
+  .map((f) => `statis/${convertedName(f)}`);
 const owned = [
   ...[...LAYERS, '160.jpg', '120.jpg', '90.jpg'].map((f) => `static/${convertedName(f)}`),
   'static/1.mp4', 'static/2.mp4', 'static/3.mp4', 'static/4.mp4', `static/${convertedName('LOGO2.png')}`, 'static/icon-192.png',
   'static/icon-512.png',
   ...LAYERS.map((f) => `statis/${f}`),
+  ...WIDE,
   'pages/index/menu_bg.png', 'pages/index/menu_line.png', 'pages/index/lavalamp.png',
   'components/result_sp2/menu_bg.png', 'components/result_sp2/menu_line.png',
 ];

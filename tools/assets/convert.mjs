@@ -61,6 +61,8 @@ export function ssim(a, b) {
 export const PICTURE_FORMS = {
   'kdmn.jpg': 'avif', 'bjq.jpg': 'avif', 'kg.png': 'avif', '1MFG.png': 'avif', '2MFG.png': 'avif', 'ddfg.png': 'avif',
   'bg.png': 'avif', 'ld.png': 'webp', 'bk.png': 'webp', '120.jpg': 'avif', '90.jpg': 'avif', 'LOGO2.png': 'webp',
+  'kdmn-bare.jpg': 'avif', 'bjq-bare.jpg': 'avif', 'kdmn-wide.jpg': 'avif', 'bjq-wide.jpg': 'avif',
+  'bk-wide.png': 'webp', 'bg-wide.png': 'avif', 'kg-wide.png': 'avif', '1MFG-wide.png': 'avif', '2MFG-wide.png': 'avif', 'ddfg-wide.png': 'avif',
 };
 
 /** The name a drawn picture has in the app. */

@@ -26,3 +26,14 @@ export const CMP = {
   frame: 18,
   glowFade: 95,
 };
+
+// The comparison set's screen at 16:9, as wide as the other and standing on the same bottom
+// edge, wholly inside the picture: the screen the comparison panes draw to scale.
+const wideHeight = (CMP.surface.w * 9) / 16;
+export const CMP_WIDE = {
+  ...CMP,
+  surface: { x: CMP.surface.x, y: CMP.surface.y + CMP.surface.h - wideHeight, w: CMP.surface.w, h: wideHeight },
+};
+
+/** A picture set's geometry: 'sim' (turned), 'cmp' and 'cmpWide' (upright). */
+export const geometryOf = (set) => ({ sim: SIM, cmp: CMP, cmpWide: CMP_WIDE })[set];

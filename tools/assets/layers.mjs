@@ -1,7 +1,7 @@
 // The layers stacked over the room: frame, backlight glow, light-rejecting
 // tint, window and lamp reflections and the dark wash. Each function returns
 // { width, height, rgba } in file pixels, already turned for the simulator set.
-import { SIM, CMP } from './geometry.mjs';
+import { SIM, CMP, geometryOf } from './geometry.mjs';
 import { render, svgDoc, turnedDoc, posterize, f1 } from './svg.mjs';
 import { blurFilters, frameRing, linGrad, radGrad, poly } from './paint.mjs';
 
@@ -11,7 +11,7 @@ export function fileSurface(set) {
     const s = SIM.surface;
     return { x: SIM.fileW - (s.y + s.h), y: s.x, w: s.h, h: s.w };
   }
-  return { ...CMP.surface };
+  return { ...geometryOf(set).surface };
 }
 
 const fileSize = (set) => (set === 'sim' ? { w: SIM.fileW, h: SIM.fileH } : { w: CMP.W, h: CMP.H });
@@ -22,7 +22,7 @@ function drawLandscape(set, body, defs) {
   return render(svg);
 }
 
-const geomOf = (set) => (set === 'sim' ? SIM : CMP);
+const geomOf = geometryOf;
 
 /** Fills an RGBA buffer from a per-pixel function returning [r, g, b, a] (a 0..1), supersampled 2x2 at edges. */
 function pixelLayer(w, h, fn) {

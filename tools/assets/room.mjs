@@ -1,7 +1,7 @@
 // The living room around the projection screen, by day and by night, for the
 // simulator set (landscape 1920 x 1080, turned into the portrait file later)
 // and for the comparison set (upright 1573 x 1000).
-import { SIM, CMP } from './geometry.mjs';
+import { SIM, CMP, geometryOf } from './geometry.mjs';
 import { f1 } from './svg.mjs';
 import {
   blurFilters,
@@ -205,12 +205,13 @@ function plant(x, potTop, night, defs) {
   return s;
 }
 
-/** The simulator room, landscape 1920 x 1080. `day` picks daylight or lamp light. */
-export function simRoom(day) {
+/**
+ * The simulator room, landscape 1920 x 1080. `day` picks daylight or lamp light; `screen: false`
+ * leaves the wall bare where the screen hangs (the room a screen of another size is drawn on).
+ */
+export function simRoom(day, { screen = true } = {}) {
   const P = palette(day);
   const defs = [blurFilters(), plasterFilter('plaster', { seed: 4, freq: 0.32, relief: 0.5, mottle: 0.06 })];
-  const S = SIM.surface;
-  const FW = SIM.frame;
   const { W, H } = SIM;
   let s = '';
 
@@ -381,7 +382,7 @@ export function simRoom(day) {
   }
 
   // soft shadow of the screen on the wall, then the surface and its frame
-  s += mountedScreen(S, FW, day, P, defs, day ? [16, 10] : [0, 16]);
+  if (screen) s += mountedScreen('sim', day, P, defs);
 
   // furniture
   s += floorLamp(1625, !day, defs);
@@ -405,9 +406,23 @@ export function simRoom(day) {
   return { defs: defs.join(''), body: s };
 }
 
+/** Offset of the screen's shadow on the wall, by the light of each room. */
+const SHADOW = {
+  sim: (day) => (day ? [16, 10] : [0, 16]),
+  cmp: (day) => (day ? [14, 8] : [0, 14]),
+};
+
+/** The screen's soft shadow on the wall, offset by the light (needs the blur filters). */
+function screenShadow(set, day) {
+  const { surface: S, frame: FW } = geometryOf(set);
+  const [sx, sy] = SHADOW[set === 'sim' ? 'sim' : 'cmp'](day);
+  return `<rect x="${f1(S.x - FW + sx)}" y="${f1(S.y - FW + sy)}" width="${f1(S.w + 2 * FW)}" height="${f1(S.h + 2 * FW)}" fill="#000" opacity="${day ? 0.3 : 0.45}" filter="url(#b14)"/>`;
+}
+
 /** The screen on the wall: its soft shadow (offset by the light), the matte surface and the thin frame. */
-function mountedScreen(S, FW, day, P, defs, [sx, sy]) {
-  let s = `<rect x="${f1(S.x - FW + sx)}" y="${f1(S.y - FW + sy)}" width="${f1(S.w + 2 * FW)}" height="${f1(S.h + 2 * FW)}" fill="#000" opacity="${day ? 0.3 : 0.45}" filter="url(#b14)"/>`;
+function mountedScreen(set, day, P, defs) {
+  const { surface: S, frame: FW } = geometryOf(set);
+  let s = screenShadow(set, day);
   s += surface(S, defs, { left: P.surf[0], right: P.surf[1] });
   if (day) {
     defs.push(linGrad('surfLight', [[0, '#fff', 0.1], [0.5, '#fff', 0]], { x2: 1, y2: 0 }));
@@ -416,12 +431,13 @@ function mountedScreen(S, FW, day, P, defs, [sx, sy]) {
   return s + frameRing(S, FW, defs);
 }
 
-/** Comparison room, upright 1573 x 1000: the screen fills nearly all of it, a strip of wall and the console show below. */
-export function cmpRoom(day) {
+/**
+ * Comparison room, upright 1573 x 1000: the screen fills nearly all of it, a strip of wall and the
+ * console show below. `set` 'cmpWide' hangs the 16:9 screen of the drawing to scale instead.
+ */
+export function cmpRoom(day, { screen = true, set = 'cmp' } = {}) {
   const P = palette(day);
   const defs = [blurFilters(), plasterFilter('plaster', { seed: 6, freq: 0.32, relief: 0.5, mottle: 0.06 })];
-  const S = CMP.surface;
-  const FW = CMP.frame;
   const { W, H } = CMP;
   let s = '';
   defs.push(linGrad('back', [[0, P.back[0]], [0.35, P.back[1]], [0.75, P.back[2]], [1, P.back[3]]], { x2: 1, y2: 0 }));
@@ -434,7 +450,7 @@ export function cmpRoom(day) {
   }
   defs.push(linGrad('aoBot', [[0, '#000', 0], [1, '#000', day ? 0.18 : 0.3]]));
   s += `<rect y="${H - 110}" width="${W}" height="110" fill="url(#aoBot)"/>`;
-  s += mountedScreen(S, FW, day, P, defs, day ? [14, 8] : [0, 14]);
+  if (screen) s += mountedScreen(set, day, P, defs);
   // the console's top and the soundbar just below the frame
   s += console_(260, 948, 1050, 170, !day, defs);
   s += soundbar(W / 2, 948, 420, 30, defs);
