@@ -6,13 +6,13 @@ import { viewportFrame } from './platform/web/system';
 import { simulatorLayout } from './pages/index/result/layout';
 import { VERSION_NAME } from './ground/identity';
 import { readSync } from './platform/web/storage';
-import { SETUP_KEY, SNAPSHOT_KEY, UNIT_KEY } from './ground/keys';
+import { SCALE_KEY, SETUP_KEY, SNAPSHOT_KEY, UNIT_KEY } from './ground/keys';
 
 declare const __FIRST_SCENE__: ScenePreview;
 
 const launch = document.getElementById('launch');
 try {
-  const preview = launch && chosenPreview(location, setupKey(readSync(localStorage, SETUP_KEY), readSync(localStorage, UNIT_KEY)), localStorage.getItem(SNAPSHOT_KEY), VERSION_NAME, __FIRST_SCENE__);
+  const preview = launch && chosenPreview(location, setupKey(readSync(localStorage, SETUP_KEY), readSync(localStorage, UNIT_KEY), readSync(localStorage, SCALE_KEY)), localStorage.getItem(SNAPSHOT_KEY), VERSION_NAME, __FIRST_SCENE__);
   if (launch && preview) {
     const frame = viewportFrame(window);
     launch.insertAdjacentHTML('afterend', previewHtml(preview, frame, simulatorLayout(frame.width, frame.height)));

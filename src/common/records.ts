@@ -262,19 +262,28 @@ export interface SharedRecords {
    * model leaves each screen's unit as it is.
    */
   pickedUnit?: { readonly record: RecordName; readonly unit: LumenUnit };
+  /**
+   * Whether the screen of each record draws its scene to scale ("实际尺寸"). A screen's own
+   * view, not a field of the record: it goes with the setup from screen to screen beside it.
+   */
+  toScale: Record<RecordName, boolean>;
 }
 
-/** What storage holds under the last setup's two keys (ground/keys: SETUP_KEY, UNIT_KEY), unchecked. */
+/** What storage holds under the last setup's keys (ground/keys: SETUP_KEY, UNIT_KEY, SCALE_KEY), unchecked. */
 export interface StoredSetup {
   record: unknown;
   unit: unknown;
+  scale: unknown;
 }
 
 /** The names of the three setup records. */
 export type RecordName = 'all_date' | 'all_date1' | 'all_date2';
 
 export function createSharedRecords(): SharedRecords {
-  return { all_date: defaultRecord(), all_date1: defaultRecord(), all_date2: defaultRecord(), choose: 0 };
+  return {
+    all_date: defaultRecord(), all_date1: defaultRecord(), all_date2: defaultRecord(), choose: 0,
+    toScale: { all_date: false, all_date1: false, all_date2: false },
+  };
 }
 
 /** The one set of records for the whole run; screens see each other's changes at once. */

@@ -2,7 +2,7 @@ import { copySetup, type SetupFields, type SharedRecords, type StoredSetup } fro
 import { lumenUnit, mergeSetup } from './ranges';
 import type { Host } from '../platform/host';
 import { logger } from '../ground/log';
-import { SETUP_KEY, UNIT_KEY } from '../ground/keys';
+import { SCALE_KEY, SETUP_KEY, UNIT_KEY } from '../ground/keys';
 
 /**
  * Reading a stored setup record back. What storage holds may be missing, not JSON, of
@@ -27,7 +27,7 @@ export function restoredUnit(stored: unknown, base: string): string {
  * simulator screen's unit all take it from there, and the screens that store a setup keep it current.
  */
 export function readStoredSetup(host: Pick<Host, 'storage'>): StoredSetup {
-  return { record: host.storage.getSync(SETUP_KEY), unit: host.storage.getSync(UNIT_KEY) };
+  return { record: host.storage.getSync(SETUP_KEY), unit: host.storage.getSync(UNIT_KEY), scale: host.storage.getSync(SCALE_KEY) };
 }
 
 /** The unit stored beside the last setup, for the screen that takes that setup; `base` when there is none usable. */
@@ -38,9 +38,11 @@ export function lastUnit(host: Pick<Host, 'storage'>, base: string, stored: Stor
 /**
  * At start, the simulator's record takes back the setup last written under "id" (the
  * record of whichever screen wrote last). Unreadable storage reads as "" and restores
- * nothing. Its lumen unit, stored under UNIT_KEY, is taken by the simulator screen when it loads.
+ * nothing. Its lumen unit, stored under UNIT_KEY, is taken by the simulator screen when it loads;
+ * whether it was drawn to scale, stored under SCALE_KEY, goes with the record (only `true` turns it on).
  */
-export function restoreLastSetup(host: Pick<Host, 'storage'>, records: Pick<SharedRecords, 'all_date'>, stored: StoredSetup = readStoredSetup(host)): void {
+export function restoreLastSetup(host: Pick<Host, 'storage'>, records: Pick<SharedRecords, 'all_date' | 'toScale'>, stored: StoredSetup = readStoredSetup(host)): void {
   copySetup(restoredSetup(stored.record, records.all_date), records.all_date);
+  records.toScale.all_date = stored.scale === true;
   logger.log('恢复设置', stored.record === '' ? '无' : '有');
 }

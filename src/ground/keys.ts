@@ -11,6 +11,9 @@ export const SETUP_KEY = 'id';
 /** The lumen unit ("ANSI", "ISO", "CCB") of the setup under SETUP_KEY, written beside it by the same screen; the record itself has no unit field. */
 export const UNIT_KEY = 'id_unit';
 
+/** Whether the setup under SETUP_KEY is drawn to scale ("实际尺寸"), `true` or `false`, written beside it by the same screen; absent reads as off. */
+export const SCALE_KEY = 'id_scale';
+
 /** `true` once the user agreed in the projector picker's consent dialog (list controller); a refusal stores nothing. */
 export const PICKER_CONSENT_KEY = 'xieyi1';
 

@@ -20,10 +20,10 @@ import { entryRule, refuseEntry } from './entry-rule';
 import type { EntryRule } from '../../../components/keypad/rule';
 import { FIRST_MESSAGE, nextMessage, type Message, type MessageCode } from './bridge';
 import { PLAYER_CODES, heldClip } from '../../../common/player-codes';
-import { SETUP_KEY, SIMULATOR_CONSENT_KEY, UNIT_KEY } from '../../../ground/keys';
+import { SCALE_KEY, SETUP_KEY, SIMULATOR_CONSENT_KEY, UNIT_KEY } from '../../../ground/keys';
 
 /** Puts the setup a shared link carries into the screen's record and its unit into the screen. */
-export type SharedSetupRestore = (options: PageOptions, record: SetupFields, screen: { 流明度单位: string }) => void;
+export type SharedSetupRestore = (options: PageOptions, record: SetupFields, screen: { 流明度单位: string; 实际尺寸: boolean }) => void;
 
 export { SIDE_MESSAGE, SIDE_POLARISATION_MESSAGE, type SliderEvent } from './handler-rules';
 
@@ -71,6 +71,8 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   抗光1 = 0.27;
   bg = 1;
   hex = '#1803fe';
+  /** Whether the scene is drawn to scale ("实际尺寸"): kept with the setup, beside its record. */
+  实际尺寸 = false;
   白色画面: string | number = '';
 
   // Playback and dialogs.
@@ -129,6 +131,15 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     return this.records[this.profile.record];
   }
 
+  /** Whether the setup in this screen's record is drawn to scale. */
+  private get scaleOfRecord(): boolean {
+    return this.records.toScale[this.profile.record];
+  }
+
+  private set scaleOfRecord(on: boolean) {
+    this.records.toScale[this.profile.record] = on;
+  }
+
   // ---- Lifecycle ------------------------------------------------------------
 
   onLoad(options: PageOptions = {}): void {
@@ -137,7 +148,9 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     }
     logger.log('options', optionsForLog(options, MODEL_OPTIONS));
     if (this.profile.restoresUnit) this.流明度单位 = lastUnit(this.host, this.流明度单位, this.records.stored);
+    this.实际尺寸 = this.scaleOfRecord;
     this.restoreShared?.(options, this.record, this);
+    this.scaleOfRecord = this.实际尺寸;
     const model = modelOptions(options, this.record);
     if (model) {
       if (model.refused.length > 0) logger.log('型号参数无效', model.refused.join(','));
@@ -187,6 +200,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   /** The record's setup into the screen, with the unit of a projector the picker chose for it. */
   private takeRecord(): void {
     copySetup(this.record, this);
+    this.实际尺寸 = this.scaleOfRecord;
     const picked = this.records.pickedUnit;
     if (picked?.record === this.profile.record) {
       this.流明度单位 = picked.unit;
@@ -200,6 +214,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   onHide(): void {
     copySetup(this, this.record);
+    this.scaleOfRecord = this.实际尺寸;
     this.persist();
   }
 
@@ -227,7 +242,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   }
 
   /**
-   * Writes this screen's record under "id" and its lumen unit beside it; a failed write is only logged.
+   * Writes this screen's record under "id", its lumen unit and its drawing to scale beside it; a failed write is only logged.
    * What storage took is also what the shared records hold as the stored setup, so a screen that
    * loads later takes the unit last stored without reading storage again.
    */
@@ -242,6 +257,11 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     this.host.storage.set(UNIT_KEY, unit, {
       success: () => { if (stored) stored.unit = unit; },
       fail: (e) => logger.log('存储失败', UNIT_KEY, e.errMsg),
+    });
+    const scale = this.实际尺寸;
+    this.host.storage.set(SCALE_KEY, scale, {
+      success: () => { if (stored) stored.scale = scale; },
+      fail: (e) => logger.log('存储失败', SCALE_KEY, e.errMsg),
     });
   }
 
@@ -383,6 +403,12 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   }
 
   bg_change1(): void { this.bg = this.bg === 1 ? 0 : 1; }
+
+  /** The "实际尺寸" control: the scene drawn to scale, or as the room pictures draw it. The record's flag follows at once, as the setup's own view. */
+  实际尺寸1(): void {
+    this.实际尺寸 = !this.实际尺寸;
+    this.scaleOfRecord = this.实际尺寸;
+  }
   bg_change(): void { this.bg = 1; }
   白色画面1(): void { this.白色画面 = this.白色画面 === '' ? 1 : ''; }
 
@@ -405,6 +431,8 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   re_hp_mode(): void {
     copySetup(this, this.record);
     copySetup(this, this.records.all_date);
+    this.scaleOfRecord = this.实际尺寸;
+    this.records.toScale.all_date = this.实际尺寸;
     this.host.pages.redirectTo('/pages/index/result');
   }
 

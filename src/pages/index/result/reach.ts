@@ -48,6 +48,8 @@ export const COMPARISON_ROUTE = '/pages/index/result_sp';
 
 /** The part of the simulator screen these entries use: its setup and its own list handler. */
 export interface ReachScreen extends SetupFields {
+  /** Whether the screen draws to scale: the comparison's main pane takes it with the setup. */
+  实际尺寸: boolean;
   列表选择1(): void;
 }
 
@@ -65,6 +67,7 @@ export function openReach(target: ReachTarget, screen: ReachScreen, pages: Pages
     case 'comparison':
       // The comparison screen takes its main pane from all_date2 when it shows.
       copySetup(screen, records.all_date2);
+      records.toScale.all_date2 = screen.实际尺寸;
       pages.navigateTo(COMPARISON_ROUTE);
       return;
     case 'own-room':

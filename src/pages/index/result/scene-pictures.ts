@@ -1,7 +1,8 @@
 import { layerStyle } from './scene-style';
 import type { SceneLayer } from './scene';
 
-export type PictureLayer = SceneLayer & { readonly picture: string };
+/** A picture layer; `style`, when given, is written in place of the layer's own (the drawing to scale). */
+export type PictureLayer = SceneLayer & { readonly picture: string; readonly style?: string };
 
 /** What a picture element was last given, so that a write is made only when it differs. */
 interface Written { readonly img: HTMLImageElement; src: string; kind: string; style: string }
@@ -39,7 +40,7 @@ export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLaye
     for (const layer of layers) {
       const w = byRow.get(layer.row) ?? fromSpare(layer) ?? { img: newPicture(scene.ownerDocument, layer.row), src: '', kind: '', style: '' };
       kept.set(layer.row, w);
-      const style = layerStyle(layer);
+      const style = layer.style ?? layerStyle(layer);
       if (w.src !== layer.picture) w.img.setAttribute('src', (w.src = layer.picture));
       if (w.kind !== layer.kind) w.img.setAttribute('data-kind', (w.kind = layer.kind));
       if (w.style !== style) w.img.setAttribute('style', (w.style = style));

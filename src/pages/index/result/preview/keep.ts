@@ -10,11 +10,12 @@ import { SNAPSHOT_KEY } from '../../../../ground/keys';
 /**
  * Keeps the scene the entry screen drew at this start, for the next start from the same setup:
  * that start restores the same fields, so it draws the same scene. Nothing is kept for a device
- * with nothing stored (the page has that scene built in); a refused write only costs the next
+ * with nothing stored (the page has that scene built in), nor of a scene drawn to scale; a refused write only costs the next
  * start its preview.
  */
-export function keepFirstScene(host: Host, setup: string, screen: SceneFields & { readonly html: PlayerDescription }): void {
-  if (setup === NO_SETUP) return;
+export function keepFirstScene(host: Host, setup: string, screen: SceneFields & { readonly html: PlayerDescription; readonly 实际尺寸: boolean }): void {
+  // A scene drawn to scale is not kept: its start shows the launch screen (see setupKey).
+  if (setup === NO_SETUP || screen.实际尺寸) return;
   const snapshot: SceneSnapshot = { version: VERSION_NAME, setup, preview: scenePreview(composeScene(screen), screen.html) };
   host.storage.setSync(SNAPSHOT_KEY, snapshot);
 }

@@ -40,10 +40,12 @@ export function opensEntryPlainly(pathname: string, search: string): boolean {
 
 /**
  * The setup a start restores the entry screen from, as one text: the stored record ("id") and
- * its lumen unit ("id_unit"), each as the storage reads it ("" when absent or unreadable).
+ * its lumen unit ("id_unit"), each as the storage reads it ("" when absent or unreadable), and
+ * the drawing to scale ("id_scale") only when it is on: such a start draws another scene, which
+ * no snapshot is kept of, so it shows the launch screen.
  */
-export function setupKey(record: unknown, unit: unknown): string {
-  return JSON.stringify([record, unit]);
+export function setupKey(record: unknown, unit: unknown, scale: unknown = false): string {
+  return JSON.stringify(scale === true ? [record, unit, true] : [record, unit]);
 }
 
 /** Nothing stored: the start draws the built-in opening scene. */

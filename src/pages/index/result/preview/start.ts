@@ -8,5 +8,5 @@ export const ENTRY_ROUTE = 'pages/index/result';
 
 /** The setup this start restores from, read before the restore (see setupKey). */
 export function startSetup(host: Host, stored: StoredSetup = readStoredSetup(host)): string {
-  return setupKey(stored.record, stored.unit);
+  return setupKey(stored.record, stored.unit, stored.scale);
 }

@@ -10,8 +10,8 @@ import { shareLink } from '../share/link';
 import { applySetup, portableSetup, type SetupScreen } from '../share/restore';
 import { SavedSetups, cleanName, defaultName, type SavedSetup, type WriteResult } from '../saved/store';
 
-/** The screen the panel reads and writes. */
-export type PanelScreen = ResultInput & CheckFields & SetupScreen;
+/** The screen the panel reads and writes; its dock also switches the drawing to scale. */
+export type PanelScreen = ResultInput & CheckFields & SetupScreen & { 实际尺寸1(): void };
 
 /** Which room the screen's scene is drawn in, where the screen has the user's own room. */
 export interface RoomChoice {

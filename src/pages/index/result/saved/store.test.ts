@@ -5,14 +5,14 @@ import { pickPortable, type PortableSetup } from '../share/fields';
 import { SAVED_VERSION, SavedSetups, cleanName, defaultName } from './store';
 import { SAVED_KEY } from '../../../../ground/keys';
 
-const base: PortableSetup = pickPortable({ ...defaultRecord(), 流明度单位: 'ANSI' });
+const base: PortableSetup = pickPortable({ ...defaultRecord(), 流明度单位: 'ANSI', 实际尺寸: false });
 const stored = (setups: unknown[], version: unknown = SAVED_VERSION) => ({ [SAVED_KEY]: { version, setups } });
 
 describe('saved setups', () => {
   it('store JSON with a version and give the setups back whole, texts and numbers as they were', () => {
     const host = new MemoryHost();
     const store = new SavedSetups(host.storage);
-    const zoom: PortableSetup = { ...base, 最小投射比: '1.0', 最大投射比: 1.5, 投射距离: '4', 流明度单位: 'ISO' };
+    const zoom: PortableSetup = { ...base, 最小投射比: '1.0', 最大投射比: 1.5, 投射距离: '4', 流明度单位: 'ISO', 实际尺寸: true };
     expect(store.save('客厅', zoom)).toBe('ok');
     expect(store.save('卧室', base)).toBe('ok');
     expect(store.save('客厅', { ...zoom, 幕布尺寸: '120' })).toBe('ok'); // same name: replaced in place
@@ -31,9 +31,16 @@ describe('saved setups', () => {
     ['a field out of its vocabulary', { name: 'a', setup: { ...base, 环境: '<b>' } }],
     ['a negative distance', { name: 'a', setup: { ...base, 投射距离: -3 } }],
     ['an unknown unit', { name: 'a', setup: { ...base, 流明度单位: 'lux' } }],
+    ['a drawing to scale that is not true or false', { name: 'a', setup: { ...base, 实际尺寸: 1 } }],
   ])('skip an entry with %s and keep the others', (_name, bad) => {
     const store = new SavedSetups(new MemoryHost({ storage: stored([{ name: 'ok', setup: base }, bad]) }).storage);
     expect(store.load()).toEqual({ setups: [{ name: 'ok', setup: base }], skipped: 1 });
+  });
+
+  it('read an entry saved before the drawing to scale existed as drawn without it', () => {
+    const { 实际尺寸: _left, ...older } = base;
+    const store = new SavedSetups(new MemoryHost({ storage: stored([{ name: '旧方案', setup: older }]) }).storage);
+    expect(store.load()).toEqual({ setups: [{ name: '旧方案', setup: { ...base, 实际尺寸: false } }], skipped: 0 });
   });
 
   it('keep the entries they cannot read through later saves and removals', () => {

@@ -1,8 +1,8 @@
 import type { SetupFields } from '../../../../common/records';
 import type { StorageService } from '../../../../platform/host';
-import { PORTABLE_FIELDS, pickPortable, type PortableSetup } from '../share/fields';
+import { REQUIRED_FIELDS, checkPortable, pickPortable, type PortableSetup } from '../share/fields';
 import { SAVED_KEY } from '../../../../ground/keys';
-import { NAME_MAX as NAME_LIMITS, checkFields, cleanName as cleanText, coherent } from '../../../../common/ranges';
+import { NAME_MAX as NAME_LIMITS, cleanName as cleanText, coherent } from '../../../../common/ranges';
 import { VersionedList, type WriteResult } from '../../../../common/versioned-list';
 
 /** Version of the stored form: { version, setups: [{ name, setup }] }. */
@@ -39,10 +39,10 @@ function readEntry(raw: unknown): SavedSetup | null {
   const { name, setup, room } = raw as { name?: unknown; setup?: unknown; room?: unknown };
   if (typeof name !== 'string' || cleanName(name) !== name) return null;
   if (typeof setup !== 'object' || setup === null) return null;
-  const checked = checkFields(setup);
-  const complete = PORTABLE_FIELDS.every((field) => Object.hasOwn(checked.setup, field));
+  const checked = checkPortable(setup);
+  const complete = REQUIRED_FIELDS.every((field) => Object.hasOwn(checked.setup, field));
   if (checked.refused.length > 0 || !complete) return null;
-  const whole = checked.setup as PortableSetup;
+  const whole = { 实际尺寸: false, ...checked.setup } as PortableSetup;
   if (!coherent(whole)) return null;
   // A room this version does not know reads as the built-in one.
   return room === 'own' ? { name, setup: whole, room } : { name, setup: whole };

@@ -18,7 +18,7 @@ import { restoreSharedSetup } from './restore';
 type Quantity = '流明度' | '最小投射比' | '投射距离' | '幕布尺寸';
 const CAPTION: Record<Quantity, string> = { 流明度: '流明度(ANSI)', 最小投射比: '最小投射比', 投射距离: '投射距离', 幕布尺寸: '尺寸选择' };
 const LINK_KEY: Record<Quantity, string> = { 流明度: 'lm', 最小投射比: 'rmin', 投射距离: 'dist', 幕布尺寸: 'size' };
-const base: PortableSetup = pickPortable({ ...defaultRecord(), 最大投射比: '20', 流明度单位: 'ANSI' });
+const base: PortableSetup = pickPortable({ ...defaultRecord(), 最大投射比: '20', 流明度单位: 'ANSI', 实际尺寸: false });
 
 /** Whether each path takes `text` for `field`. */
 function paths(field: Quantity, text: string) {

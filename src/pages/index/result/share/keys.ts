@@ -16,6 +16,7 @@ export const LINK_KEYS = {
   幕布尺寸: 'size',
   环境: 'env',
   白天: 'day',
+  实际尺寸: 'scale',
 } as const satisfies Record<keyof PortableSetup, string>;
 
 /** The query key and value of a setup seen in the user's own room (the link carries the choice, never the photo). */

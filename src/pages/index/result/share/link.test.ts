@@ -35,6 +35,7 @@ const setups: fc.Arbitrary<PortableSetup> = fc.record({
   幕布尺寸: quantity('幕布尺寸'),
   环境: oneOf(Object.values(ENV)),
   白天: oneOf(DAY_SLOTS),
+  实际尺寸: fc.boolean(),
 });
 
 /** The options the page host hands the simulator for this address. */
@@ -52,7 +53,7 @@ describe('share link', () => {
     }), { numRuns: 500 });
   });
 
-  const defaults: PortableSetup = { ...defaultRecord(), 流明度单位: 'ANSI' };
+  const defaults: PortableSetup = { ...defaultRecord(), 流明度单位: 'ANSI', 实际尺寸: false };
   const valid = parsePageUrl(shareLink(ORIGIN, defaults).slice(ORIGIN.length)).options;
 
   it.each([
@@ -70,10 +71,11 @@ describe('share link', () => {
     ['a distance too small to draw', 'dist', '~5e-324'],
     ['lumens beyond the range', 'lm', '100001'],
     ['a control character', 'mode', '吊装\u0000'],
+    ['a drawing to scale neither on nor off', 'scale', 'true'],
   ])('ignores %s on its own and keeps the other fields', (_name, key, hostile) => {
     const { setup, ignored } = readSharedSetup({ ...valid, [key]: hostile });
     expect(ignored).toEqual([key]);
-    expect(Object.keys(setup)).toHaveLength(10);
+    expect(Object.keys(setup)).toHaveLength(11);
   });
 
   it('ignores keys it does not know and survives broken escapes and prototype keys', () => {
@@ -94,13 +96,18 @@ describe('opening the app with a shared link', () => {
     return { host, ctrl };
   }
 
-  it('shows the shared setup with its unit and recalculates', () => {
+  it('shows the shared setup with its unit and its drawing to scale, and recalculates', () => {
     const setup: PortableSetup = {
-      ...defaultRecord(), 流明度: '4000', 流明度单位: 'CCB', 产品: PRODUCT.passiveTv, 投射距离: 1.5,
+      ...defaultRecord(), 流明度: '4000', 流明度单位: 'CCB', 产品: PRODUCT.passiveTv, 投射距离: 1.5, 实际尺寸: true,
     };
     const { ctrl, host } = openLink(shareLink(ORIGIN, setup));
-    expect([ctrl.流明度, ctrl.流明度单位, ctrl.产品, ctrl.投射距离, ctrl.透明度]).toEqual(['4000', 'CCB', PRODUCT.passiveTv, 1.5, 0.99]);
+    expect([ctrl.流明度, ctrl.流明度单位, ctrl.产品, ctrl.投射距离, ctrl.透明度, ctrl.实际尺寸]).toEqual(['4000', 'CCB', PRODUCT.passiveTv, 1.5, 0.99, true]);
     expect(host.navigations).toEqual([]);
+  });
+
+  it('a link made before the drawing to scale opens with it off', () => {
+    const { ctrl } = openLink(`${ORIGIN}/${SIMULATOR_ROUTE}?dist=4&size=~80`);
+    expect([ctrl.投射距离, ctrl.幕布尺寸, ctrl.实际尺寸]).toEqual(['4', 80, false]);
   });
 
   it('a hostile field keeps the value from before, and nothing navigates', () => {
@@ -123,7 +130,7 @@ describe('the room a link asks for', () => {
   });
 
   it('a shared link carries the choice and nothing else of the room', () => {
-    const link = shareLink(ORIGIN, { ...defaultRecord(), 流明度单位: 'ANSI' }, true);
+    const link = shareLink(ORIGIN, { ...defaultRecord(), 流明度单位: 'ANSI', 实际尺寸: false }, true);
     expect(link.endsWith('&room=own')).toBe(true);
     expect(readSharedSetup(openedWith(link).options).ignored).toEqual([]);
   });

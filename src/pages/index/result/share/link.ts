@@ -1,7 +1,6 @@
 import type { ParamValue } from '../../../../common/records';
 import type { PageOptions } from '../../../../platform/host';
-import { checkFields } from '../../../../common/ranges';
-import type { PortableSetup } from './fields';
+import { checkPortable, type PortableSetup } from './fields';
 import { LINK_KEYS, ROOM_LINK, hasSharedSetup } from './keys';
 
 export { LINK_KEYS, hasSharedSetup } from './keys';
@@ -22,6 +21,13 @@ function writeValue(value: ParamValue): string {
   return typeof value === 'number' ? NUMBER_MARK + String(value) : value;
 }
 
+/** The drawing to scale in a link: "1" on, "0" off. */
+const SCALE_TEXT = { on: '1', off: '0' } as const;
+
+function readScale(text: unknown): unknown {
+  return text === SCALE_TEXT.on ? true : text === SCALE_TEXT.off ? false : text;
+}
+
 function readValue(text: string): ParamValue | undefined {
   if (!text.startsWith(NUMBER_MARK)) return text;
   const digits = text.slice(NUMBER_MARK.length);
@@ -30,8 +36,10 @@ function readValue(text: string): ParamValue | undefined {
 
 /** The link that opens the app at the simulator with exactly this setup, in the user's own room when `ownRoom` (the room's photo stays on the device). */
 export function shareLink(origin: string, setup: PortableSetup, ownRoom = false): string {
-  const parts = (Object.keys(LINK_KEYS) as (keyof PortableSetup)[])
-    .map((field) => `${LINK_KEYS[field]}=${encodeURIComponent(writeValue(setup[field]))}`);
+  const parts = (Object.keys(LINK_KEYS) as (keyof PortableSetup)[]).map((field) => {
+    const value = field === '实际尺寸' ? (setup.实际尺寸 ? SCALE_TEXT.on : SCALE_TEXT.off) : writeValue(setup[field]);
+    return `${LINK_KEYS[field]}=${encodeURIComponent(value)}`;
+  });
   if (ownRoom) parts.push(`${ROOM_LINK.key}=${ROOM_LINK.own}`);
   return `${origin.replace(/\/+$/, '')}/${SIMULATOR_ROUTE}?${parts.join('&')}`;
 }
@@ -46,9 +54,10 @@ export function readSharedSetup(options: PageOptions): { setup: Partial<Portable
     const key = LINK_KEYS[field];
     if (!Object.hasOwn(options, key)) continue;
     const text = options[key];
-    raw[field] = field === '流明度单位' || typeof text !== 'string' ? text : readValue(text);
+    raw[field] = field === '实际尺寸' ? readScale(text)
+      : field === '流明度单位' || typeof text !== 'string' ? text : readValue(text);
   }
-  const { setup, refused } = checkFields(raw);
+  const { setup, refused } = checkPortable(raw);
   return { setup, ignored: refused.map((field) => LINK_KEYS[field as keyof PortableSetup]) };
 }
 
