@@ -113,7 +113,7 @@ describe('simulator screen lifecycle', () => {
     expect(first.流明度单位).toBe('CCB');
     first.ISO1('3000');
     first.onUnload();
-    expect(records.stored).toEqual({ record: host.lastWrite('id'), unit: 'ISO' });
+    expect(records.stored).toEqual({ record: host.lastWrite('id'), unit: 'ISO', scale: false });
     expect(load().流明度单位).toBe('ISO');
   });
 

@@ -6,6 +6,7 @@ import { resultLines, type ResultInput, type ResultLine } from './lines';
 import { needLines } from './needs';
 import { luminanceChart, type LuminanceChart } from './chart';
 import { verdict, type Verdict } from './verdict';
+import { drawnLines } from '../to-scale/panel';
 import { shareLink } from '../share/link';
 import { applySetup, portableSetup, type SetupScreen } from '../share/restore';
 import { SavedSetups, cleanName, defaultName, type SavedSetup, type WriteResult } from '../saved/store';
@@ -64,8 +65,10 @@ export class ResultsPanel {
     this.store = new SavedSetups(host.storage);
   }
 
+  /** The numbers; with the scene drawn to scale, those of the picture and the screen drawn. */
   lines(): ResultLine[] {
-    return resultLines(this.screen, this.profile.calc);
+    const lines = resultLines(this.screen, this.profile.calc);
+    return this.screen.实际尺寸 ? drawnLines(lines, this.screen) : lines;
   }
 
   /** What the setup needs to reach the luminance targets and to fill its screen. */

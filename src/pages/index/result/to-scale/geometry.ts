@@ -65,15 +65,15 @@ const usable = (n: number) => Number.isFinite(n) && n > 0;
 
 /**
  * The screen and the picture drawn to scale, or null when the setup has no usable screen size,
- * distance or lens (each a finite number above 0). `room` is the box the room pictures draw their
- * own 110-inch screen in.
+ * distance or lens (each a finite number above 0, the smaller ratio first). `room` is the box the
+ * room pictures draw their own 110-inch screen in.
  *
  * A zoom lens (its two ratios differ) is zoomed to the picture nearest to filling the screen: the
  * screen's width clamped into distance ÷ larger ratio … distance ÷ smaller ratio.
  */
 export function toScale(room: Box, setup: ScaleSetup): ToScale | null {
   const { inches, distance, minRatio, maxRatio } = setup;
-  if (![inches, distance, minRatio, maxRatio].every(usable)) return null;
+  if (![inches, distance, minRatio, maxRatio].every(usable) || minRatio > maxRatio) return null;
   const unitsPerMetre = room.width / pictureOfInches(ROOM_SCREEN_INCHES).width;
   const screenSize = pictureOfInches(inches);
   const screenWidth = screenSize.width * unitsPerMetre;
@@ -85,8 +85,8 @@ export function toScale(room: Box, setup: ScaleSetup): ToScale | null {
     height: screenHeight,
   };
 
-  const narrowest = distance / Math.max(minRatio, maxRatio);
-  const widest = distance / Math.min(minRatio, maxRatio);
+  const narrowest = distance / maxRatio;
+  const widest = distance / minRatio;
   const width = Math.min(Math.max(screenSize.width, narrowest), widest);
   const pictureSize = pictureOfWidth(width);
   const zoom: Zoom = minRatio === maxRatio ? 'fixed'
