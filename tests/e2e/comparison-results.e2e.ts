@@ -164,7 +164,7 @@ describe.each([
         ],
       };
     });
-    expect(boxes.docks).toHaveLength(4);
+    expect(boxes.docks).toHaveLength(6);
     expect(boxes.others).toHaveLength(13);
     const outside = boxes.docks.filter(({ box }) => box.x < 0 || box.y < 0 || box.x + box.width > size.width || box.y + box.height > size.height);
     expect(outside.map((d) => d.name)).toEqual([]);
