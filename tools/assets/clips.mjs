@@ -34,7 +34,8 @@ export async function buildClips(publicDir, log = () => {}, which = null) {
       log(file);
     }),
   );
-  for (const [name, [n, at]] of Object.entries(POSTERS)) {
+  // A poster is a still of its clip: only the clips encoded now give theirs again.
+  for (const [name, [n, at]] of Object.entries(POSTERS).filter(([, [clip]]) => !which || which.includes(clip))) {
     const file = path.join(dir, name);
     const tmp = `${file}.tmp.png`;
     execFileSync('ffmpeg', ['-y', '-hide_banner', '-loglevel', 'error', '-ss', String(at), '-i', path.join(dir, `${n}.mp4`), '-frames:v', '1', tmp]);

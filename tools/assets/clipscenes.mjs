@@ -3,95 +3,18 @@
 // every motion is periodic in LOOP (or a whole fraction of it).
 import { svgDoc, f1 } from './svg.mjs';
 import { random } from '../random.mjs';
+import { demoReelFrame } from './demoreel.mjs';
 
 export const CW = 960;
 export const CH = 540;
 export const LOOP = 12;
 const TAU = Math.PI * 2;
 
-// ---- 1: demo reel, drawn per pixel --------------------------------------
+// ---- 1: demo reel (demoreel.mjs) -----------------------------------------
 
-const cosPal = (t, a, b, c, d) => [0, 1, 2].map((i) => 255 * Math.min(1, Math.max(0, a[i] + b[i] * Math.cos(TAU * (c[i] * t + d[i])))));
-
-function mandel(u, x, y) {
-  // zoom into the seahorse valley; u is the segment's local time
-  const cx = -0.7453;
-  const cy = 0.1127;
-  const scale = 0.07 * Math.exp(-u * 0.9);
-  const maxIt = Math.round(120 + 40 * Math.max(0, -Math.log10(scale / 3)) * 2.2);
-  const zx0 = cx + ((x - CW / 2) / CH) * scale;
-  const zy0 = cy + ((y - CH / 2) / CH) * scale;
-  let zx = 0;
-  let zy = 0;
-  let i = 0;
-  let x2 = 0;
-  let y2 = 0;
-  while (i < maxIt && x2 + y2 < 256) {
-    zy = 2 * zx * zy + zy0;
-    zx = x2 - y2 + zx0;
-    x2 = zx * zx;
-    y2 = zy * zy;
-    i++;
-  }
-  if (i >= maxIt) return [10, 6, 30];
-  const nu = i + 1 - Math.log2(Math.log2(x2 + y2) / 2);
-  return cosPal(Math.sqrt(nu) * 0.32 + u * 0.1, [0.55, 0.5, 0.5], [0.45, 0.5, 0.5], [1, 1, 1], [0.0, 0.33, 0.67]);
-}
-
-function plasma(u, x, y) {
-  const px = x / CH;
-  const py = y / CH;
-  const v =
-    Math.sin(px * 6 + u * 1.3) +
-    Math.sin(py * 7 - u * 1.1) +
-    Math.sin((px + py) * 5 + u * 0.7) +
-    Math.sin(Math.hypot(px - 0.9 - 0.3 * Math.sin(u * 0.5), py - 0.5) * 14 - u * 2);
-  const fine = 0.5 + 0.5 * Math.sin(Math.hypot(px - 0.89, py - 0.5) * 260 - u * 8);
-  const c = cosPal(v * 0.18 + u * 0.05, [0.55, 0.5, 0.5], [0.45, 0.5, 0.5], [1, 1, 1], [0.0, 0.33, 0.67]);
-  const k = 0.86 + 0.14 * fine;
-  return [c[0] * k, c[1] * k, c[2] * k];
-}
-
-function kaleido(u, x, y) {
-  const dx = (x - CW / 2) / CH;
-  const dy = (y - CH / 2) / CH;
-  const r = Math.hypot(dx, dy);
-  let a = Math.atan2(dy, dx) + u * 0.25;
-  const seg = TAU / 10;
-  a = Math.abs(((a % seg) + seg) % seg - seg / 2);
-  const p = Math.sin(r * 22 - u * 3 + Math.cos(a * 9) * 2.2) * Math.cos(a * 14 + r * 6);
-  const lines = 0.5 + 0.5 * Math.cos(r * 180 + a * 60);
-  const c = cosPal(p * 0.3 + r * 0.8 + u * 0.07, [0.55, 0.5, 0.5], [0.45, 0.5, 0.5], [1, 1, 1], [0.0, 0.33, 0.67]);
-  const k = (0.82 + 0.18 * lines) * Math.min(1, 0.55 + r * 2);
-  return [c[0] * k, c[1] * k, c[2] * k];
-}
-
-const SEGMENTS = [mandel, plasma, kaleido];
-const SEG = LOOP / SEGMENTS.length;
-const FADE = 0.6;
-
-/** Demo reel frame at time t: three 4 s pieces, each cross-faded into the next, the last into the first. */
+/** Demo reel frame at time t: a hillside of foliage, a lake, a city at night, each cross-faded into the next, the last into the first. */
 export function demoFrame(t, out) {
-  const k = Math.floor(t / SEG) % SEGMENTS.length;
-  const u = t - k * SEG;
-  const next = (k + 1) % SEGMENTS.length;
-  const blend = u > SEG - FADE ? (u - (SEG - FADE)) / FADE : 0;
-  const w = blend * blend * (3 - 2 * blend);
-  for (let y = 0; y < CH; y++) {
-    for (let x = 0; x < CW; x++) {
-      let c = SEGMENTS[k](u, x, y);
-      if (w > 0) {
-        const n = SEGMENTS[next](u - SEG, x, y);
-        c = [c[0] * (1 - w) + n[0] * w, c[1] * (1 - w) + n[1] * w, c[2] * (1 - w) + n[2] * w];
-      }
-      const i = (y * CW + x) * 4;
-      out[i] = c[0];
-      out[i + 1] = c[1];
-      out[i + 2] = c[2];
-      out[i + 3] = 255;
-    }
-  }
-  return out;
+  return demoReelFrame(t, out, LOOP);
 }
 
 // ---- 2: film, a moonlit coast with a lighthouse --------------------------
