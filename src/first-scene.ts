@@ -6,13 +6,14 @@ import { viewportFrame } from './platform/web/system';
 import { simulatorLayout } from './pages/index/result/layout';
 import { VERSION_NAME } from './ground/identity';
 import { readSync } from './platform/web/storage';
-import { SCALE_KEY, SETUP_KEY, SNAPSHOT_KEY, UNIT_KEY } from './ground/keys';
+import { COMPARISON_SETUP_KEY, SCALE_KEY, SETUP_KEY, SIMULATOR_SETUP_KEY, SNAPSHOT_KEY, UNIT_KEY } from './ground/keys';
+import { simulatorRecord } from './common/records';
 
 declare const __FIRST_SCENE__: ScenePreview;
 
 const launch = document.getElementById('launch');
 try {
-  const preview = launch && chosenPreview(location, setupKey(readSync(localStorage, SETUP_KEY), readSync(localStorage, UNIT_KEY), readSync(localStorage, SCALE_KEY)), localStorage.getItem(SNAPSHOT_KEY), VERSION_NAME, __FIRST_SCENE__);
+  const preview = launch && chosenPreview(location, setupKey(simulatorRecord((key) => readSync(localStorage, key), { own: SIMULATOR_SETUP_KEY, other: COMPARISON_SETUP_KEY, shared: SETUP_KEY }), readSync(localStorage, UNIT_KEY), readSync(localStorage, SCALE_KEY)), localStorage.getItem(SNAPSHOT_KEY), VERSION_NAME, __FIRST_SCENE__);
   if (launch && preview) {
     const frame = viewportFrame(window);
     launch.insertAdjacentHTML('afterend', previewHtml(preview, frame, simulatorLayout(frame.width, frame.height)));

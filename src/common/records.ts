@@ -269,11 +269,24 @@ export interface SharedRecords {
   toScale: Record<RecordName, boolean>;
 }
 
-/** What storage holds under the last setup's keys (ground/keys: SETUP_KEY, UNIT_KEY, SCALE_KEY), unchecked. */
+/** What storage holds of the simulator's last setup (ground/keys: SIMULATOR_SETUP_KEY, else SETUP_KEY; UNIT_KEY, SCALE_KEY), unchecked. */
 export interface StoredSetup {
   record: unknown;
   unit: unknown;
   scale: unknown;
+}
+
+/**
+ * The simulator's last setup as `read` gives it: its own key; where a build before the screens'
+ * own keys wrote only the shared key (neither own key is there), the shared one. A shared key
+ * beside the comparison screen's own key may be that screen's, so it is not taken. Storage reads
+ * an absent key as "".
+ */
+export function simulatorRecord(read: (key: string) => unknown, keys: { own: string; other: string; shared: string }): unknown {
+  const absent = (v: unknown) => v === '' || v === null || v === undefined;
+  const mine = read(keys.own);
+  if (!absent(mine)) return mine;
+  return absent(read(keys.other)) ? read(keys.shared) : '';
 }
 
 /** The names of the three setup records. */

@@ -64,6 +64,21 @@ describe('restoring a stored setup', () => {
   });
 });
 
+describe('each screen takes back its own setup', () => {
+  const simulator = { ...defaultRecord(), 幕布尺寸: 90 };
+  const comparison = { ...defaultRecord(), 幕布尺寸: 80 };
+  it.each<[string, Record<string, unknown>, [unknown, unknown]]>([
+    ['each from its own key, whichever wrote "id" last', { id: comparison, id_result: simulator, id_result_sp: comparison }, [90, 80]],
+    ['the simulator from "id" where a build before its own key wrote only that', { id: simulator }, [90, 110]],
+    ['the comparison never from "id"', { id: comparison, id_result: simulator }, [90, 110]],
+    ['the simulator not from "id" that the comparison wrote', { id: comparison, id_result_sp: comparison }, [110, 80]],
+  ])('%s', (_name, storage, [main, pane]) => {
+    const records = createSharedRecords();
+    restoreLastSetup(new MemoryHost({ storage }), records);
+    expect([records.all_date.幕布尺寸, records.all_date2.幕布尺寸]).toEqual([main, pane]);
+  });
+});
+
 describe('restoring the lumen unit stored beside the setup', () => {
   it.each<[string, unknown, string]>([
     ['ISO', 'ISO', 'ISO'],

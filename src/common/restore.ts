@@ -1,8 +1,8 @@
-import { copySetup, type SetupFields, type SharedRecords, type StoredSetup } from './records';
+import { copySetup, simulatorRecord, type SetupFields, type SharedRecords, type StoredSetup } from './records';
 import { lumenUnit, mergeSetup } from './ranges';
 import type { Host } from '../platform/host';
 import { logger } from '../ground/log';
-import { SCALE_KEY, SETUP_KEY, UNIT_KEY } from '../ground/keys';
+import { COMPARISON_SETUP_KEY, SCALE_KEY, SETUP_KEY, SIMULATOR_SETUP_KEY, UNIT_KEY } from '../ground/keys';
 
 /**
  * Reading a stored setup record back. What storage holds may be missing, not JSON, of
@@ -27,7 +27,8 @@ export function restoredUnit(stored: unknown, base: string): string {
  * simulator screen's unit all take it from there, and the screens that store a setup keep it current.
  */
 export function readStoredSetup(host: Pick<Host, 'storage'>): StoredSetup {
-  return { record: host.storage.getSync(SETUP_KEY), unit: host.storage.getSync(UNIT_KEY), scale: host.storage.getSync(SCALE_KEY) };
+  const read = (key: string) => host.storage.getSync(key);
+  return { record: simulatorRecord(read, { own: SIMULATOR_SETUP_KEY, other: COMPARISON_SETUP_KEY, shared: SETUP_KEY }), unit: read(UNIT_KEY), scale: read(SCALE_KEY) };
 }
 
 /** The unit stored beside the last setup, for the screen that takes that setup; `base` when there is none usable. */
@@ -36,13 +37,16 @@ export function lastUnit(host: Pick<Host, 'storage'>, base: string, stored: Stor
 }
 
 /**
- * At start, the simulator's record takes back the setup last written under "id" (the
- * record of whichever screen wrote last). Unreadable storage reads as "" and restores
- * nothing. Its lumen unit, stored under UNIT_KEY, is taken by the simulator screen when it loads;
- * whether it was drawn to scale, stored under SCALE_KEY, goes with the record (only `true` turns it on).
+ * At start, each screen's record takes back the setup that screen stored: the simulator's
+ * (`stored`, see readStoredSetup) and the comparison screen's main pane (COMPARISON_SETUP_KEY),
+ * never the other's. Unreadable storage reads as "" and restores nothing. The simulator's lumen
+ * unit, stored under UNIT_KEY, is taken by the simulator screen when it loads; whether it was drawn
+ * to scale, stored under SCALE_KEY, goes with its record (only `true` turns it on).
  */
-export function restoreLastSetup(host: Pick<Host, 'storage'>, records: Pick<SharedRecords, 'all_date' | 'toScale'>, stored: StoredSetup = readStoredSetup(host)): void {
+export function restoreLastSetup(host: Pick<Host, 'storage'>, records: Pick<SharedRecords, 'all_date' | 'all_date2' | 'toScale'>, stored: StoredSetup = readStoredSetup(host)): void {
   copySetup(restoredSetup(stored.record, records.all_date), records.all_date);
   records.toScale.all_date = stored.scale === true;
-  logger.log('恢复设置', stored.record === '' ? '无' : '有');
+  const comparison = host.storage.getSync(COMPARISON_SETUP_KEY);
+  copySetup(restoredSetup(comparison, records.all_date2), records.all_date2);
+  logger.log('恢复设置', stored.record === '' ? '无' : '有', comparison === '' ? '无' : '有');
 }

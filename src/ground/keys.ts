@@ -8,11 +8,17 @@
 /** The last setup: the nineteen fields of whichever simulator screen wrote last (SimulatorController's persist, after each calculation). Read once at start (restore, the first-scene preview). */
 export const SETUP_KEY = 'id';
 
-/** The lumen unit ("ANSI", "ISO", "CCB") of the setup under SETUP_KEY, written beside it by the same screen; the record itself has no unit field. */
+/** The lumen unit ("ANSI", "ISO", "CCB") of the simulator's setup, written beside it by the simulator; the record itself has no unit field. */
 export const UNIT_KEY = 'id_unit';
 
-/** Whether the setup under SETUP_KEY is drawn to scale ("实际尺寸"), `true` or `false`, written beside it by the same screen; absent reads as off. */
+/** Whether the simulator's setup is drawn to scale ("实际尺寸"), `true` or `false`, written beside it by the simulator; absent reads as off. */
 export const SCALE_KEY = 'id_scale';
+
+/** The simulator's own last setup (all_date, nineteen fields), written with SETUP_KEY by the simulator alone: restored into the simulator at start, whichever screen wrote SETUP_KEY last. Absent before this key existed: SETUP_KEY is read then. */
+export const SIMULATOR_SETUP_KEY = 'id_result';
+
+/** The comparison screen's own last main-pane setup (all_date2, nineteen fields), written with SETUP_KEY by that screen alone: restored into all_date2 at start. */
+export const COMPARISON_SETUP_KEY = 'id_result_sp';
 
 /** `true` once the user agreed in the projector picker's consent dialog (list controller); a refusal stores nothing. */
 export const PICKER_CONSENT_KEY = 'xieyi1';

@@ -130,6 +130,21 @@ describe('comparison screen: ways out and in', () => {
   });
 });
 
+describe('comparison screen: its setup after a reload', () => {
+  it('the main pane keeps 80寸 through a reload, and the simulator keeps its own setup', async () => {
+    const page = await fresh();
+    await choose(mainPane(page), '幕布尺寸', '80寸');
+    await expect.poll(() => entryValue(mainPane(page), '幕布尺寸')).toBe('80寸');
+    await page.reload();
+    await page.locator('#myVideo1').waitFor({ state: 'attached' });
+    expect(await entryValue(mainPane(page), '幕布尺寸')).toBe('80寸');
+    await page.goto(page.url().replace(/\/pages\/index\/result_sp.*$/, '/'));
+    await page.locator('#myVideo').waitFor({ state: 'attached' });
+    const size = page.locator('.menu-entry', { has: page.locator('.menu-label', { hasText: '幕布尺寸' }) }).locator('.menu-value');
+    expect(await size.textContent()).toBe('110寸');
+  });
+});
+
 describe('comparison screen: menus, keypad and buttons on a 360 px wide phone', () => {
   it('every entry of both bars shows its whole label and value; lists mark the current choice and stay on the screen', async () => {
     const page = await fresh();

@@ -1,7 +1,7 @@
 import type { Host, PageController, PageOptions, SystemInfo } from '../../../platform/host';
 import {
   CUSTOM, PRODUCT, copySetup, numeric, orderedRecord, posterCodeFor, shared,
-  type ParamValue, type SetupFields, type SharedRecords, type SimulationRecord,
+  type ParamValue, type RecordName, type SetupFields, type SharedRecords, type SimulationRecord,
 } from '../../../common/records';
 import { deal_calc, mj_calc, type CalcState } from '../../../simulation/calc';
 import { tm, ml_bz } from '../../../simulation/tables';
@@ -20,7 +20,10 @@ import { entryRule, refuseEntry } from './entry-rule';
 import type { EntryRule } from '../../../components/keypad/rule';
 import { FIRST_MESSAGE, nextMessage, type Message, type MessageCode } from './bridge';
 import { PLAYER_CODES, heldClip } from '../../../common/player-codes';
-import { SCALE_KEY, SETUP_KEY, SIMULATOR_CONSENT_KEY, UNIT_KEY } from '../../../ground/keys';
+import { COMPARISON_SETUP_KEY, SCALE_KEY, SETUP_KEY, SIMULATOR_CONSENT_KEY, SIMULATOR_SETUP_KEY, UNIT_KEY } from '../../../ground/keys';
+
+/** The key each screen's own last setup is kept under; the second pane's record is never stored. */
+const OWN_SETUP_KEY: Readonly<Record<RecordName, string | null>> = { all_date: SIMULATOR_SETUP_KEY, all_date2: COMPARISON_SETUP_KEY, all_date1: null };
 
 /** Puts the setup a shared link carries into the screen's record and its unit into the screen. */
 export type SharedSetupRestore = (options: PageOptions, record: SetupFields, screen: { 流明度单位: string; 实际尺寸: boolean }) => void;
@@ -242,18 +245,29 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   }
 
   /**
-   * Writes this screen's record under "id", its lumen unit and its drawing to scale beside it; a failed write is only logged.
-   * What storage took is also what the shared records hold as the stored setup, so a screen that
-   * loads later takes the unit last stored without reading storage again.
+   * Writes this screen's record under "id" (whichever screen wrote last) and under the screen's
+   * own key, which the next start restores it from; the simulator also writes its lumen unit and its drawing to scale. A
+   * failed write is only logged. What storage took of the simulator's setup is also what the
+   * shared records hold as the stored setup, so a screen that loads later takes the unit last
+   * stored without reading storage again.
    */
   private persist(): void {
     const record = orderedRecord(this.record);
-    const unit = this.流明度单位;
-    const stored = this.records.stored;
+    const simulator = this.profile.record === 'all_date';
+    const stored = simulator ? this.records.stored : undefined;
     this.host.storage.set(SETUP_KEY, record, {
-      success: () => { if (stored) stored.record = record; logger.log('存储成功', this.profile.record); },
+      success: () => logger.log('存储成功', this.profile.record),
       fail: (e) => logger.log('存储失败', e.errMsg),
     });
+    const own = OWN_SETUP_KEY[this.profile.record];
+    if (own) {
+      this.host.storage.set(own, record, {
+        success: () => { if (stored) stored.record = record; },
+        fail: (e) => logger.log('存储失败', own, e.errMsg),
+      });
+    }
+    if (!simulator) return;
+    const unit = this.流明度单位;
     this.host.storage.set(UNIT_KEY, unit, {
       success: () => { if (stored) stored.unit = unit; },
       fail: (e) => logger.log('存储失败', UNIT_KEY, e.errMsg),

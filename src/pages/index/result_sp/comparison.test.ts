@@ -127,8 +127,9 @@ describe('second pane', () => {
     // Only the main pane persists (all_date2 under "id"); the pane has no unload of its own.
     const writes = first.host.writes.slice(writesBefore);
     expect(writes.filter((w) => w.key === 'id').map((w) => JSON.parse(w.json).幕布尺寸)).toEqual([110]);
-    // Its lumen unit goes beside it: the main pane's, not the pane's ISO.
-    expect(writes.filter((w) => w.key === 'id_unit').map((w) => JSON.parse(w.json))).toEqual(['ANSI']);
+    // Also under its own key; the lumen unit beside "id" is the simulator's, which this screen leaves alone.
+    expect(writes.filter((w) => w.key === 'id_result_sp').map((w) => JSON.parse(w.json).幕布尺寸)).toEqual([110]);
+    expect(writes.filter((w) => w.key === 'id_unit')).toEqual([]);
     const next = screen({}, records);
     expect([next.second.幕布尺寸, next.second.流明度, next.second.流明度单位]).toEqual([100, '4000', 'ANSI']);
   });
