@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, videoState, tempDir } from './support/browser';
+import { launchBrowser, phoneContext, openApp, appUrl, videoState, tempDir } from './support/browser';
 
 interface Pt { x: number; y: number }
 
@@ -125,6 +125,20 @@ async function markScreen(page: Page): Promise<void> {
   await editor.waitFor({ state: 'detached' });
 }
 
+/** Writes an EXIF orientation tag into a JPEG, right after its start: the pixels stay as they are. */
+function withOrientation(file: string, orientation: number): void {
+  const jpeg = fs.readFileSync(file);
+  const tiff = Buffer.from([
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF header, first IFD at 8
+    0x00, 0x01, // one entry: Orientation, a SHORT
+    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, orientation, 0x00, 0x00,
+    0x00, 0x00, 0x00, 0x00, // no next IFD
+  ]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, 0x00, body.length + 2]), body]);
+  fs.writeFileSync(file, Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]));
+}
+
 const far = (a: Pt[], b: Pt[]) => Math.max(...a.map((p, i) => Math.hypot(p.x - b[i].x, p.y - b[i].y)));
 
 describe('my own room', () => {
@@ -175,6 +189,50 @@ describe('my own room', () => {
     await page.getByText(message).waitFor();
     expect(await page.getByTestId('corner-editor').count()).toBe(0);
     expect(await page.locator('.scene-picture[src^="blob:"]').count()).toBe(0);
+  });
+
+  it('a large photo taken on its side is kept upright and scaled to 2048 px; a full store refuses the next one and keeps it', async () => {
+    // 3000 × 2000 pixels stored as they came off the sensor, with the tag that says "turn a quarter clockwise".
+    const sideways = path.join(dir, 'sideways.jpg');
+    execFileSync('convert', ['-size', '3000x2000', 'gradient:#d8ccb8-#b9a98f', '-quality', '85', sideways]);
+    withOrientation(sideways, 6);
+    // The device's store has room for one ordinary photo, not for one of a lot more bytes.
+    await context?.close();
+    const size = { width: 780, height: 360 };
+    context = await phoneContext(browser, { viewport: size, screen: size });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(appUrl('/')).origin;
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 600_000 });
+    await page.goto(appUrl('/'));
+    await page.locator('#launch').waitFor({ state: 'detached' });
+    await openRoomPanel(page);
+    await page.getByTestId('room-file').setInputFiles(sideways);
+    await page.getByTestId('corner-editor').waitFor();
+    await page.getByRole('button', { name: '完成' }).tap();
+    await page.getByTestId('corner-editor').waitFor({ state: 'detached' });
+    const kept = () => page.evaluate(() => JSON.parse(localStorage.getItem('own_room') ?? 'null') as { photo: { width: number; height: number } });
+    expect((await kept()).photo).toEqual({ width: 1365, height: 2048 });
+
+    // A photo full of fine detail: far more bytes than the one kept.
+    const detailed = path.join(dir, 'detailed.jpg');
+    execFileSync('convert', ['-size', '1600x1000', 'xc:gray', '+noise', 'Random', '-quality', '95', detailed]);
+    await openRoomPanel(page);
+    await page.getByTestId('room-file').setInputFiles(detailed);
+    await page.getByRole('button', { name: '确定' }).tap(); // replace the photo
+    await page.getByTestId('corner-editor').waitFor();
+    await page.getByRole('button', { name: '完成' }).tap();
+    await page.getByText('存储空间不足，新照片没有保存，原来的照片仍在').waitFor();
+    await page.getByRole('button', { name: '取消' }).tap();
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await page.reload();
+    await page.locator('.scene-picture[src^="blob:"]').waitFor();
+    expect((await kept()).photo).toEqual({ width: 1365, height: 2048 });
+    const shown = await page.locator('.scene-picture[src^="blob:"]').evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return { width: img.naturalWidth, height: img.naturalHeight };
+    });
+    expect(shown).toEqual({ width: 1365, height: 2048 });
   });
 
   it('a link asking for the own room on a device without one opens the built-in room and says so', async () => {

@@ -39,12 +39,18 @@ export function createWebBlobs(factory: IDBFactory | undefined = globalThis.inde
         cb?.fail?.({ errMsg: `blobs:fail ${e instanceof DOMException && isQuota(e) ? 'quota' : name}` });
         return;
       }
-      tx.oncomplete = () => cb?.success?.(answer(request));
+      // Exactly one answer: a failed request also aborts its transaction, which reports again.
+      let answered = false;
+      tx.oncomplete = () => {
+        if (answered) return;
+        answered = true;
+        cb?.success?.(answer(request));
+      };
       // A write that does not fit aborts its transaction, with the quota error on it or on the request.
-      tx.onabort = tx.onerror = (event) => {
-        event.preventDefault?.();
+      tx.onabort = tx.onerror = () => {
+        if (answered) return;
+        answered = true;
         cb?.fail?.({ errMsg: `blobs:fail ${isQuota(tx.error) || isQuota(request.error) ? 'quota' : name}` });
-        tx.onabort = tx.onerror = null;
       };
     }, () => cb?.fail?.({ errMsg: 'blobs:fail unavailable' }));
   }
