@@ -4,25 +4,9 @@ import { APP_NAME } from '../../../ground/identity';
 import { logger, optionsForLog } from '../../../ground/log';
 import { PICKER_CONSENT_KEY } from '../../../ground/keys';
 import { MyModelsPanel } from './my-models/panel';
+import { CATALOGUE, type ProjectorBrand, type ProjectorModel } from './catalogue';
 
-/** A projector model of the catalogue. */
-export type ProjectorModel = {
-  id: number;
-  name: string;
-  /** Brightness, lumens. */
-  ISO: number;
-  MIN: number;
-  MAX: number;
-  /** Brand label, written by a search. */
-  pname?: string;
-};
-
-export type ProjectorBrand = { id: number; name: string; children: ProjectorModel[] };
-
-/** The catalogue as shipped. */
-export const CATALOGUE: readonly ProjectorBrand[] = Object.freeze([
-  { id: 1, name: '白牌', children: [{ id: 2, name: '白牌', ISO: 2000, MIN: 1.2, MAX: 1.2 }] },
-]);
+export { CATALOGUE, type ProjectorBrand, type ProjectorModel } from './catalogue';
 
 /** The first-level entry of the user's own projectors, after the catalogue's brands; it brings its own second column. */
 export const MY_MODELS_GROUP = Object.freeze({ id: 0, name: '我的机型', children: [], panel: true });

@@ -26,7 +26,7 @@ import { COMPARISON_SETUP_KEY, SCALE_KEY, SETUP_KEY, SIMULATOR_CONSENT_KEY, SIMU
 const OWN_SETUP_KEY: Readonly<Record<RecordName, string | null>> = { all_date: SIMULATOR_SETUP_KEY, all_date2: COMPARISON_SETUP_KEY, all_date1: null };
 
 /** Puts the setup a shared link carries into the screen's record and its unit into the screen. */
-export type SharedSetupRestore = (options: PageOptions, record: SetupFields, screen: { 流明度单位: string; 实际尺寸: boolean }) => void;
+export type SharedSetupRestore = (options: PageOptions, record: SetupFields, screen: { 流明度单位: string; 实际尺寸: boolean }, host: Host) => void;
 
 export { SIDE_MESSAGE, SIDE_POLARISATION_MESSAGE, type SliderEvent } from './handler-rules';
 
@@ -152,7 +152,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
     logger.log('options', optionsForLog(options, MODEL_OPTIONS));
     if (this.profile.restoresUnit) this.流明度单位 = lastUnit(this.host, this.流明度单位, this.records.stored);
     this.实际尺寸 = this.scaleOfRecord;
-    this.restoreShared?.(options, this.record, this);
+    this.restoreShared?.(options, this.record, this, this.host);
     this.scaleOfRecord = this.实际尺寸;
     const model = modelOptions(options, this.record);
     if (model) {

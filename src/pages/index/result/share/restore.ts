@@ -1,5 +1,6 @@
 import { copySetup, posterCodeFor, type SetupFields } from '../../../../common/records';
-import type { PageOptions } from '../../../../platform/host';
+import type { Host, PageOptions } from '../../../../platform/host';
+import { offerLinkModel } from '../../list/my-models/offer';
 import { logger } from '../../../../ground/log';
 import { LINK_KEYS, hasSharedSetup, readSharedSetup } from './link';
 import { pickPortable, type PortableSetup } from './fields';
@@ -9,10 +10,13 @@ import { lumenUnit, mergeSetup } from '../../../../common/ranges';
  * Opening the app with a shared link: the fields the link carries go into the screen's
  * record (the first show copies them into the working setup) and the unit into the screen.
  * A refused field keeps the value it had; the route and everything else stay as they are.
+ * With the host given, a projector the link names that "我的机型" lacks is offered for it.
  */
-export function restoreSharedSetup(options: PageOptions, record: SetupFields, screen: { 流明度单位: string; 实际尺寸: boolean }): void {
+export function restoreSharedSetup(options: PageOptions, record: SetupFields, screen: { 流明度单位: string; 实际尺寸: boolean }, host?: Host): void {
   if (!hasSharedSetup(options)) return;
   const { setup, ignored } = readSharedSetup(options);
+  // A projector the user does not have yet: offered for "我的机型".
+  if (host) offerLinkModel(host, setup);
   const { 流明度单位: unit, 实际尺寸: scale, ...fields } = setup;
   // A pair the link breaks (a mode the product is not offered with) keeps what the record had.
   const merged = mergeSetup(record, fields);
