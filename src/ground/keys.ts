@@ -57,6 +57,7 @@ export const SIDEWAYS_HINT_KEY = 'sideways_hint';
  * Session storage, not the host's: the version codes installed in this tab's run, which outlives
  * the restart an install ends with (platform/web/installer.ts). The Cache Storage names of installed
  * packages and their metadata are the package store's own layout, shared with the service worker
- * (platform/web/pkg-store.ts).
+ * (platform/web/pkg-store.ts), and the blob store's database name is the browser host's own
+ * (platform/web/blobs.ts); the keys of what they hold are named here.
  */
 export const INSTALLED_CODES_KEY = 'norvane-installed-codes';
