@@ -70,8 +70,8 @@ describe.each([
     await press(item(page, '4米'), desktop);
     await page.locator('.results-status').waitFor();
     const all = await controls(page);
-    expect(all.map((c) => c.name)).toEqual(expect.arrayContaining(['button 参数结果', 'button 更多···', 'marker']));
-    expect(all).toHaveLength(17);
+    expect(all.map((c) => c.name)).toEqual(expect.arrayContaining(['button 参数结果', 'button 实际尺寸', 'button 更多···', 'marker']));
+    expect(all).toHaveLength(19);
     // The bar's formula starts it 1 px above the portrait window's top (its far left when turned).
     const outside = all.filter(({ box }) =>
       box.x < -1 || box.y < -1 || box.x + box.width > size.width + 0.5 || box.y + box.height > size.height + 0.5);

@@ -18,8 +18,12 @@ async function open(size: { width: number; height: number }, path = '/', player 
 
 const toggle = (page: Page, name = '实际尺寸') => page.getByRole('button', { name, exact: true });
 
-async function switchScale(page: Page, name = '实际尺寸'): Promise<void> {
+/** Touches the toggle and waits for the scene of `player` to be drawn the new way (its code loads on the first touch). */
+async function switchScale(page: Page, name = '实际尺寸', player = '#myVideo'): Promise<void> {
+  const on = (await toggle(page, name).getAttribute('aria-pressed')) !== 'true';
   await toggle(page, name).tap();
+  const scene = page.locator('.scene', { has: page.locator(player) });
+  await expect.poll(() => scene.getAttribute('data-to-scale')).toBe(on ? 'on' : null);
   await twoFrames(page);
 }
 
@@ -121,7 +125,7 @@ describe('实际尺寸 kept and shown', () => {
     const page = await open(SIZES[0], '/pages/index/result_sp', '#myVideo1');
     const second = await rect(page, '#myVideo1');
     const main = await rect(page, '#myVideo0');
-    await switchScale(page, '实际尺寸（屏幕1）');
+    await switchScale(page, '实际尺寸（屏幕1）', '#myVideo0');
     expect(await toggle(page, '实际尺寸（屏幕1）').getAttribute('aria-pressed')).toBe('true');
     expect(await toggle(page, '实际尺寸（屏幕2）').getAttribute('aria-pressed')).toBe('false');
     // The defaults: 2.5 m of picture from 3 m on the 2.44 m screen, a little wider than the pane's room screen.
