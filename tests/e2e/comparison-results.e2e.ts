@@ -104,7 +104,7 @@ describe('comparison panes at 360×780: 参数结果 and the marker', () => {
     await expect.poll(() => marker(secondPane(page)).textContent()).toBe('⚠画质损失48.31%');
     expect(await marker(mainPane(page)).count()).toBe(0);
     await marker(secondPane(page)).click();
-    await expect.poll(() => page.locator('.status-text').textContent()).toBe('幕布1,画质损失48.31%,建议缩小投影距离');
+    await expect.poll(() => page.locator('.status-text').textContent()).toBe('画质损失48.31%,建议缩小投影距离');
     await page.getByRole('button', { name: '知道了', exact: true }).click();
     await expect.poll(() => page.locator('.status-box').count()).toBe(0);
 

@@ -96,6 +96,21 @@ describe('comparison screen: dual playback', () => {
   });
 });
 
+describe('comparison screen: pausing with a loss', () => {
+  it('"暂停" pauses a clip that plays in a setup with a loss, without the message', async () => {
+    const page = await fresh();
+    await choose(mainPane(page), '投射距离', '4米');
+    await page.getByRole('button', { name: '动画片' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    await bothAdvance(page);
+    await playButton(page).click();
+    await expect.poll(async () => (await both(page)).map((v) => v.paused)).toEqual([true, true]);
+    expect(await dialog.count()).toBe(0);
+    expect(await playButton(page).textContent()).toContain('播放');
+  });
+});
+
 describe('comparison screen: ways out and in', () => {
   it.each([
     ['返回横屏模式', mainPane, '90寸'],

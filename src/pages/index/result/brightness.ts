@@ -1,7 +1,11 @@
 import type { Host } from '../../../platform/host';
 import { logger } from '../../../ground/log';
 
-/** A screen's brightness slot: the brightness found when it loaded, shared by its instances (profile.brightness). */
+/**
+ * A screen's brightness slot: the brightness that screen found when it loaded, initially 0 (none
+ * found). Each screen instance has its own, so a later visit whose read fails never gives back
+ * an earlier visit's value.
+ */
 export interface BrightnessSlot { saved: number }
 
 /** Notes the screen's brightness in the slot and turns it full up; a host without brightness only logs. */

@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { MemoryHost } from '../../../platform/memory/host';
 import { createSharedRecords, RECORD_FIELDS, type SharedRecords } from '../../../common/records';
 import { SimulatorController, SIDE_MESSAGE, SIDE_POLARISATION_MESSAGE, CAPTION, type MessageCode } from './controller';
-import { createSimulatorProfile } from './profile';
+import { comparisonProfile, createSimulatorProfile } from './profile';
 import { readStoredSetup, restoreLastSetup } from '../../../common/restore';
 import { setLogSink, type LogLine } from '../../../ground/log';
 
@@ -142,16 +142,16 @@ describe('simulator screen lifecycle', () => {
     expect(host.brightnessSets).toEqual(sets);
   });
 
-  it('shares the saved brightness between instances of the screen', () => {
-    const host = new MemoryHost({ brightness: 0.4 });
-    const profile = createSimulatorProfile();
-    new SimulatorController(host, profile, createSharedRecords()).onLoad({});
-    host.brightnessValue = null;
-    const second = new SimulatorController(host, profile, createSharedRecords());
-    second.onLoad({});
-    second.onUnload();
-    expect(host.brightnessSets).toEqual([1, 0.4]);
-  });
+  it.each([['simulator', createSimulatorProfile()], ['comparison', comparisonProfile]] as const)(
+    'a later %s screen whose brightness read fails gives back nothing, not an earlier screen\'s value', (_name, profile) => {
+      const host = new MemoryHost({ brightness: 0.4 });
+      new SimulatorController(host, profile, createSharedRecords()).onLoad({});
+      host.brightnessValue = null;
+      const second = new SimulatorController(host, profile, createSharedRecords());
+      second.onLoad({});
+      second.onUnload();
+      expect(host.brightnessSets).toEqual([1]);
+    });
 
   it('reads consent from "xieyi3" and ignores a failed write under "id"', () => {
     const { ctrl, host, records } = open({}, { storage: { xieyi3: true } });

@@ -11,11 +11,11 @@ import { MODEL_OPTIONS, modelOptions } from '../../../common/ranges';
 import { logger, optionsForLog } from '../../../ground/log';
 import { config } from '../../../config';
 import { calculatorPageUrl } from './links';
-import { raiseBrightness, restoreBrightness } from './brightness';
+import { raiseBrightness, restoreBrightness, type BrightnessSlot } from './brightness';
 import { sideMessage, sliderValue, type SliderEvent } from './handler-rules';
 import { CAPTION, LUMEN_TARGETS, entryTarget, type EntryTarget, type LumenCaption } from './keypad';
 import type { ScreenProfile, PlayerDescription } from './profile';
-import { playCheck } from './check';
+import { playCheck, type CheckProfile } from './check';
 import { entryRule, refuseEntry } from './entry-rule';
 import type { EntryRule } from '../../../components/keypad/rule';
 import { FIRST_MESSAGE, nextMessage, type Message, type MessageCode } from './bridge';
@@ -111,6 +111,8 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
   xieyi: unknown = '';
 
   private readonly host: Host;
+  /** The brightness this screen found at load, given back at unload (0: none found). */
+  private readonly brightnessFound: BrightnessSlot = { saved: 0 };
   private readonly profile: ScreenProfile;
   private readonly records: SharedRecords;
 
@@ -168,7 +170,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
       copySetup(this, record);
       this.persist();
     }
-    if (this.profile.brightness) raiseBrightness(this.host, this.profile.brightness);
+    if (this.profile.brightness) raiseBrightness(this.host, this.brightnessFound);
     this.measure();
     if (back_home(this.host)) logger.log('直接结束');
   }
@@ -223,7 +225,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   onUnload(): void {
     this.onHide();
-    if (this.profile.brightness) restoreBrightness(this.host, this.profile.brightness);
+    if (this.profile.brightness) restoreBrightness(this.host, this.brightnessFound);
   }
 
   /** A turned phone or a resized window: the same layout, from the new size; the setup and playback stay. */
@@ -511,9 +513,13 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   // ---- Playback check and dialog ----------------------------------------------
 
-  /** The ordered check before anything plays; shows the first failing row's message. */
-  private check(): boolean {
-    const message = playCheck(this, this.profile);
+  /**
+   * The ordered check before anything plays; shows the first failing row's message. The play
+   * or pause button asks it with the loss row of every screen's play button: only while nothing
+   * plays (a comparison clip button holds its clip over the message whatever plays).
+   */
+  private check(lossRow: CheckProfile['lossRow'] = this.profile.lossRow): boolean {
+    const message = playCheck(this, { shortDistanceMessage: this.profile.shortDistanceMessage, lossRow });
     if (message === null) return false;
     this.自定义_消息 = message;
     this.Hidden = false;
@@ -544,7 +550,7 @@ export class SimulatorController implements PageController, CalcState, SetupFiel
 
   /** The play or pause button. */
   calc1(): void {
-    this.check();
+    this.check('idle');
     if (this.Hidden) this.send(numeric(this.pause) === 0 ? PLAYER_CODES.play : PLAYER_CODES.pause);
   }
 

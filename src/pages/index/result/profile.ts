@@ -31,8 +31,8 @@ export interface ScreenProfile {
   readonly readsConsent: boolean;
   /** Whether load takes the lumen unit stored beside the last setup (the screen whose record start restores). */
   readonly restoresUnit: boolean;
-  /** Brightness found at load, shared by every instance of this screen; null: never touches brightness. */
-  readonly brightness: { saved: number } | null;
+  /** Whether the screen raises the brightness at load and gives it back at unload (each instance notes its own). */
+  readonly brightness: boolean;
   /** Message of the check's row 8. */
   readonly shortDistanceMessage: string;
   /**
@@ -64,7 +64,7 @@ export function createSimulatorProfile(): ScreenProfile {
     windowHeight: (info) => px(info.windowHeight),
     readsConsent: true,
     restoresUnit: true,
-    brightness: { saved: 0 },
+    brightness: true,
     shortDistanceMessage: '投影距离不足，请增加投影距离',
     lossRow: 'idle',
     listChoice: { choose: null, replace: false },
@@ -96,7 +96,7 @@ export function createComparisonProfile(): ScreenProfile {
     windowHeight: paneHeight,
     readsConsent: false,
     restoresUnit: false,
-    brightness: { saved: 0 },
+    brightness: true,
     shortDistanceMessage: '幕布1,投影距离不足，请增加投影距离',
     lossRow: 'hold',
     keypadLength: 7,
@@ -112,7 +112,7 @@ export function createSecondPaneProfile(): ScreenProfile {
     record: 'all_date1',
     calc: comparisonSecondCalc,
     player: player('myVideo1', true),
-    brightness: null,
+    brightness: false,
     listChoice: { choose: 2, replace: true },
     launchApp: 'wall',
     initialWindow: { width: '400px', height: '220px' },
@@ -122,7 +122,7 @@ export function createSecondPaneProfile(): ScreenProfile {
 export const comparisonProfile: ScreenProfile = createComparisonProfile();
 export const secondPaneProfile: ScreenProfile = createSecondPaneProfile();
 
-/** The entry screen's profile; its brightness slot is shared by every simulator screen instance. */
+/** The entry screen's profile. */
 export const simulatorProfile: ScreenProfile = createSimulatorProfile();
 
 export type RecordKey = keyof Pick<SharedRecords, 'all_date' | 'all_date1' | 'all_date2'>;

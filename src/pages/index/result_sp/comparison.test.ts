@@ -70,6 +70,18 @@ describe('comparison screen controller', () => {
     expect([main.Hidden, main.msg.code]).toEqual([false, '13']);
   });
 
+  it('"暂停" while a clip plays with a loss pauses it; while paused it shows the loss, and closing it plays', () => {
+    const { main } = withLoss(100);
+    main.receiveRenderData('1');
+    main.calc1();
+    expect([main.Hidden, main.msg.code]).toEqual([true, 6]);
+    main.receiveRenderData('0');
+    main.calc1();
+    expect([main.Hidden, main.自定义_消息]).toEqual([false, '幕布1,画质损失23.99%,建议缩小投影距离']);
+    main.hideDiv();
+    expect(main.msg.code).toBe(5);
+  });
+
   it('too short a distance names screen 1 and sends nothing', () => {
     const { main } = withLoss(120);
     const before = main.msg;

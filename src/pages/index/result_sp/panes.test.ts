@@ -50,9 +50,9 @@ describe('results panel over the comparison panes', () => {
     second.ctrl.投射距离1('4');
     second.ctrl.hideDiv();
     expect([main.panel.verdict(), second.panel.verdict()])
-      .toEqual([null, { marker: '画质损失48.31%', message: '幕布1,画质损失48.31%,建议缩小投影距离' }]);
+      .toEqual([null, { marker: '画质损失48.31%', message: '画质损失48.31%,建议缩小投影距离' }]);
     second.ctrl.投射距离1('2');
-    expect(second.panel.verdict()).toEqual({ marker: '投影距离不足', message: '幕布1,投影距离不足，请增加投影距离' });
+    expect(second.panel.verdict()).toEqual({ marker: '投影距离不足', message: '投影距离不足，请增加投影距离' });
     // A pane holds its loss message whatever plays: the marker stays while a clip runs.
     main.ctrl.投射距离1('4');
     main.ctrl.hideDiv();

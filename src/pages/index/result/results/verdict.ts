@@ -11,13 +11,14 @@ export interface Verdict {
  * The play button's check, asked without playing. Null when the setup plays cleanly;
  * otherwise the message the dialog would show and a marker short enough for the corner
  * of the screen: the part before the first comma, or for the cover message its gist.
- * A pane's messages lead with the label of its screen (`label`, e.g. "幕布1,"); the
- * marker stands on the pane itself, so it leaves the label out.
+ * A pane's messages lead with the label of a screen (`label`, e.g. "幕布1,", which the second
+ * pane's messages carry too); the marker and its message stand on the pane itself, so both
+ * leave the label out. The screen's own dialog keeps its texts as they are.
  */
 export function verdict(fields: CheckFields, profile: CheckProfile, label = ''): Verdict | null {
   const message = playCheck(fields, profile);
   if (message === null) return null;
   const body = label !== '' && message.startsWith(label) ? message.slice(label.length) : message;
   const marker = body === COVER_MESSAGE ? '画面无法覆盖幕布' : body.split(/[,，]/)[0];
-  return { marker, message };
+  return { marker, message: body };
 }
