@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openApp, phoneContext } from './support/browser';
+import { axeFindings } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -25,6 +26,10 @@ async function fill(page: Page, values: Partial<Record<'型号名称' | '流明�
   if (unit) await form(page).getByRole('radio', { name: unit }).click();
 }
 
+/** axe's findings but the page's landmarks, which belong to the picker as a whole. */
+const contrastAndNames = async (page: Page) =>
+  (await axeFindings(page)).filter((f) => f.rule !== 'region' && !f.rule.startsWith('landmark'));
+
 const entryValue = (page: Page, label: string) =>
   page.locator('.menu-entry', { has: page.locator('.menu-label', { hasText: label }) }).locator('.menu-value').textContent();
 
@@ -34,8 +39,12 @@ describe('我的机型', () => {
     const page = await openApp(context, '/');
     await page.locator('#myVideo').waitFor({ state: 'attached' });
     await openMine(page);
+    expect(await contrastAndNames(page)).toEqual([]);
     await picker(page).getByRole('button', { name: '添加', exact: true }).click();
     await form(page).waitFor();
+    // Read once the sheet has slid in: mid-way it is still partly transparent.
+    await form(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    expect(await contrastAndNames(page)).toEqual([]);
 
     // Each refused field says why, and the form keeps what was typed.
     await fill(page, { 型号名称: '测试机', 流明度: '5', 最小投射比: '1.6', 最大投射比: '0.8' }, 'CCB');
@@ -43,6 +52,7 @@ describe('我的机型', () => {
     await expect.poll(() => form(page).locator('.model-field-error').allTextContents())
       .toEqual(['请输入10到100000之间的流明度', '最大投射比不能小于最小投射比']);
     expect(await form(page).getByLabel('流明度', { exact: true }).getAttribute('aria-invalid')).toBe('true');
+    expect(await contrastAndNames(page)).toEqual([]);
 
     await fill(page, { 流明度: '3000', 最小投射比: '0.8', 最大投射比: '1.6' });
     await form(page).getByRole('button', { name: '保存' }).click();
