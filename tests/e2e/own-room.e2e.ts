@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, appUrl, videoState, tempDir } from './support/browser';
+import { launchBrowser, phoneContext, openApp, appUrl, chooseMenu, videoState, tempDir } from './support/browser';
 
 interface Pt { x: number; y: number }
 
@@ -160,6 +160,25 @@ describe('my own room', () => {
 
     await page.reload();
     await page.locator('.scene-picture[src^="blob:"]').waitFor();
+    await expect.poll(async () => far(await videoCorners(page), await screenInScene(page))).toBeLessThan(2);
+
+    // 实际尺寸 at 2 m with the 1.2 lens: a picture 1.67 m wide on the marked 110-inch screen (2.43 m),
+    // centred on it in the same perspective; off, it fills the screen again.
+    await chooseMenu(page, '投射距离', '2米');
+    await page.getByRole('button', { name: '实际尺寸', exact: true }).tap();
+    await expect.poll(async () => far(await videoCorners(page), await screenInScene(page))).toBeGreaterThan(10);
+    const [screen, picture] = [await screenInScene(page), await videoCorners(page)];
+    const diagonalsMeet = (q: Pt[]) => {
+      const [a, b, c, d] = q;
+      const t = ((d.x - b.x) * (b.y - a.y) - (d.y - b.y) * (b.x - a.x)) / ((d.x - b.x) * (c.y - a.y) - (d.y - b.y) * (c.x - a.x));
+      return { x: a.x + t * (c.x - a.x), y: a.y + t * (c.y - a.y) };
+    };
+    // Centred in perspective: both quads' diagonals meet in one point, and the picture lies inside the screen.
+    expect(far([diagonalsMeet(picture)], [diagonalsMeet(screen)])).toBeLessThan(2);
+    const across = (q: Pt[]) => Math.hypot(q[1].x - q[0].x, q[1].y - q[0].y) + Math.hypot(q[2].x - q[3].x, q[2].y - q[3].y);
+    expect(across(picture) / across(screen)).toBeGreaterThan(0.6);
+    expect(across(picture) / across(screen)).toBeLessThan(0.75);
+    await page.getByRole('button', { name: '实际尺寸', exact: true }).tap();
     await expect.poll(async () => far(await videoCorners(page), await screenInScene(page))).toBeLessThan(2);
 
     // One touch back to the built-in room, one to the own room again; the photo stays.

@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { applyHomography, boxToQuad, type Point, type Quad } from './homography';
-import { photoOnStage, roomGeometry, stageToScene, WARP_BOX } from './placement';
+import { photoOnStage, pictureOnScreen, roomGeometry, stageToScene, WARP_BOX } from './placement';
+import { quadFault } from './homography';
+import { pictureOfInches, pictureOfWidth } from '../../../../simulation/lengths';
 import { initialCorners } from './corners';
 import { roomLayers, TINT_PICTURE } from './layers';
 import { composeScene } from '../scene';
@@ -80,6 +82,21 @@ describe('the own room in the scene', () => {
     const m = boxToQuad(bigger.pictureCorners, 1.5, 1.5);
     [[0.25, 0.25], [1.25, 0.25], [1.25, 1.25], [0.25, 1.25]].forEach(([x, y], i) =>
       expect(near(applyHomography(m, { x, y }), g.screen[i])).toBeLessThan(0.01));
+  });
+
+  it.each([
+    ['the screen\'s own size fills it', pictureOfInches(100), 100, { left: 0, top: 0, right: 1, bottom: 1 }],
+    ['a picture 1.5 times as wide runs a quarter of the screen onto the wall each side', pictureOfInches(150), 100, { left: -0.25, top: -0.25, right: 1.25, bottom: 1.25 }],
+    ['a picture of 1.1 m on a 100-inch screen (2.214 m) keeps to its middle', pictureOfWidth(1.1), 100, { left: 0.2516, top: 0.2516, right: 0.7484, bottom: 0.7484 }],
+  ])('drawn to scale: %s', (_name, picture, diagonal, part) => {
+    const got = pictureOnScreen(picture, diagonal);
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(got[side]).toBeCloseTo(part[side], 3);
+  });
+
+  it('a picture far larger than a screen seen at a steep angle stops short of the vanishing line', () => {
+    const steep: Quad = [{ x: 0.3, y: 0.2 }, { x: 0.5, y: 0.35 }, { x: 0.5, y: 0.6 }, { x: 0.3, y: 0.75 }];
+    const huge = roomGeometry(scene, photo, steep, { left: -3, top: -3, right: 4, bottom: 4 });
+    expect(quadFault(huge.pictureCorners, { minSide: 0, minAngle: 1 })).toBeNull();
   });
 
   it('stage points turn into the scene with the stage top on the right', () => {

@@ -1,4 +1,5 @@
-import { applyHomography, boxToQuad, matrix3d, squareToQuad, type Point, type Quad } from './homography';
+import { applyHomography, boxToQuad, matrix3d, quadFault, squareToQuad, type Point, type Quad } from './homography';
+import { pictureOfInches, type Picture } from '../../../../simulation/lengths';
 import { inPixels, type Corners } from './corners';
 
 /**
@@ -50,6 +51,17 @@ export interface ScreenPart { readonly left: number; readonly top: number; reado
 
 export const WHOLE_SCREEN: ScreenPart = { left: 0, top: 0, right: 1, bottom: 1 };
 
+/**
+ * The picture drawn to scale on the marked screen: a picture of this true size (metres) centred on a
+ * 16:9 screen of this diagonal, in the screen's own units; a larger picture reaches beyond 0 and 1.
+ */
+export function pictureOnScreen(picture: Picture, diagonal: number): ScreenPart {
+  const screen = pictureOfInches(diagonal);
+  const across = picture.width / screen.width / 2;
+  const down = picture.height / screen.height / 2;
+  return { left: 0.5 - across, top: 0.5 - down, right: 0.5 + across, bottom: 0.5 + down };
+}
+
 export interface RoomGeometry {
   /** Inline placement of the photo element. */
   readonly photo: string;
@@ -84,10 +96,17 @@ export function roomGeometry(scene: Size, photo: Size, corners: Corners, part: S
   const toScene = (p: Point) => stageToScene(p, scene.width);
   const screen = onStage.map(toScene) as unknown as Quad;
   const unit = squareToQuad(onStage);
-  const pictureOnStage: Quad = [
-    applyHomography(unit, { x: part.left, y: part.top }), applyHomography(unit, { x: part.right, y: part.top }),
-    applyHomography(unit, { x: part.right, y: part.bottom }), applyHomography(unit, { x: part.left, y: part.bottom }),
+  const cornersOf = (p: ScreenPart): Quad => [
+    applyHomography(unit, { x: p.left, y: p.top }), applyHomography(unit, { x: p.right, y: p.top }),
+    applyHomography(unit, { x: p.right, y: p.bottom }), applyHomography(unit, { x: p.left, y: p.bottom }),
   ];
+  let pictureOnStage = cornersOf(part);
+  // A picture so large that it would reach the wall's vanishing line (seen at a steep angle) is
+  // drawn as large as the perspective allows: the part is drawn in towards the screen's centre.
+  for (let shrink = 0.9; quadFault(pictureOnStage, { minSide: 0, minAngle: 1 }) !== null && shrink > 0.05; shrink -= 0.1) {
+    const k = (v: number) => 0.5 + (v - 0.5) * shrink;
+    pictureOnStage = cornersOf({ left: k(part.left), top: k(part.top), right: k(part.right), bottom: k(part.bottom) });
+  }
   const pictureCorners = pictureOnStage.map(toScene) as unknown as Quad;
   return {
     // Turned clockwise about the scene's top right corner: matrix(0, 1, -1, 0, …) maps (x, y) to (−y, x).

@@ -8,7 +8,8 @@ import {
   CORNER_HINTS, DIAGONAL_HINT, clampCorner, cornersFault, initialCorners, readDiagonal, type Corners,
 } from './corners';
 import { ROOM_VERSION, readRoomRecord, type RoomRecord } from './record';
-import { roomGeometry, WHOLE_SCREEN, type ScreenPart } from './placement';
+import { pictureOnScreen, roomGeometry, WHOLE_SCREEN } from './placement';
+import type { Picture } from '../../../../simulation/lengths';
 import { roomLayers, type RoomScene } from './layers';
 
 /** What a photo may be: at most 50 MB and 20000 px a side; it is kept at 2048 px on its longest side. */
@@ -263,10 +264,15 @@ export class OwnRoom {
     });
   }
 
-  /** The scene in the own room, for a scene of this size; null while the built-in room is drawn. */
-  scene(width: number, height: number, part: ScreenPart = WHOLE_SCREEN): ((layers: readonly SceneLayer[]) => RoomScene) | null {
+  /**
+   * The scene in the own room, for a scene of this size; null while the built-in room is drawn. The
+   * clip fills the marked screen, or with a picture size (metres, "实际尺寸") it is drawn at that size
+   * on the marked screen, whose true size the user gave.
+   */
+  scene(width: number, height: number, toScale: Picture | null = null): ((layers: readonly SceneLayer[]) => RoomScene) | null {
     const { photo, record } = this;
     if (!this.active || !photo || !record || !(width > 0 && height > 0)) return null;
+    const part = toScale ? pictureOnScreen(toScale, record.diagonal) : WHOLE_SCREEN;
     const geometry = roomGeometry({ width, height }, photo, record.corners, part);
     return (layers) => roomLayers(layers, photo.address, geometry);
   }
