@@ -36,6 +36,8 @@ export const routes: readonly RouteDef[] = [
   {
     route: 'pages/index/about',
     titleBar: 'host',
+    // "返回" at the top of the page is its way back.
+    ownBack: true,
     title: APP_NAME,
     create: async (host) => new (await import('./pages/index/about/controller')).AboutController(host),
     view: () => import('./pages/index/about/view.vue').then((m) => m.default),
@@ -43,6 +45,8 @@ export const routes: readonly RouteDef[] = [
   {
     route: 'pages/index/about_ml',
     titleBar: 'host',
+    // "返回" at the top of the page is its way back.
+    ownBack: true,
     title: APP_NAME,
     create: async (host) => new (await import('./pages/index/about_ml/controller')).AboutMlController(host),
     view: () => import('./pages/index/about_ml/view.vue').then((m) => m.default),

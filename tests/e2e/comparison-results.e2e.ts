@@ -144,7 +144,7 @@ describe.each([
   { size: { width: 780, height: 360 }, desktop: false },
   { size: { width: 1280, height: 800 }, desktop: true },
 ])('the comparison panes\' results docks at $size.width×$size.height', ({ size, desktop }) => {
-  it('lie inside the window, clear of both pictures, both menu bars, every button and each other', async () => {
+  it('lie inside the window (upright: inside its width, scrolled to), clear of both pictures, both menu bars, every button and each other', async () => {
     const page = await open(size, desktop);
     for (const pane of [mainPane(page), secondPane(page)]) await choose(pane, '投射距离', '4米');
     await expect.poll(() => page.getByTestId('play-status').count()).toBe(2);
@@ -166,7 +166,9 @@ describe.each([
     });
     expect(boxes.docks).toHaveLength(6);
     expect(boxes.others).toHaveLength(13);
-    const outside = boxes.docks.filter(({ box }) => box.x < 0 || box.y < 0 || box.x + box.width > size.width || box.y + box.height > size.height);
+    // Side by side everything lies in the window; upright the page scrolls down (never sideways) to the second pane.
+    const bottom = size.width > size.height ? size.height : await page.evaluate(() => document.querySelector('section:not([hidden]) .page-body')!.scrollHeight);
+    const outside = boxes.docks.filter(({ box }) => box.x < 0 || box.y < 0 || box.x + box.width > size.width || box.y + box.height > bottom);
     expect(outside.map((d) => d.name)).toEqual([]);
     const clashes = boxes.docks.flatMap((d, i) => [...boxes.others, ...boxes.docks.slice(i + 1)]
       .filter((o) => overlap(d.box, o.box)).map((o) => `${d.name} / ${o.name}`));

@@ -66,6 +66,17 @@ async function setup(path?: string) {
 }
 
 describe('web page stack', () => {
+  it('the title bar leads back from a page opened by its address to the entry page, and one page back otherwise', async () => {
+    const { pages, act, stack } = await setup('/pages/c');
+    expect([stack(), pages.hasWayBack(pages.entries[0])]).toEqual(['c', true]);
+    await act(() => pages.backOrEntry());
+    expect([stack(), pages.hasWayBack(pages.entries[0])]).toEqual(['a', false]);
+    await act(() => pages.navigateTo('/pages/b'));
+    expect(pages.hasWayBack(pages.entries[1])).toBe(true);
+    await act(() => pages.backOrEntry());
+    expect(stack()).toBe('a');
+  });
+
   it('replacing the top page with the page beneath returns to that page, once, with its show', async () => {
     const { pages, events, history, back, act, stack } = await setup();
     await act(() => pages.navigateTo('/pages/b'));

@@ -18,6 +18,8 @@ export interface RouteDef {
   readonly tab?: boolean;
   /** Drawn for the phone on its side: turned with the viewport's portrait frame (see ViewportFrame). */
   readonly sideways?: boolean;
+  /** The page draws its own way back: the host's title bar then shows none beside it. */
+  readonly ownBack?: boolean;
   /** The controller; other pages than the entry load its code with the view, on first use. */
   create(host: Host, options: PageOptions): PageController | Promise<PageController>;
   /** The view; loaded on first use so only the entry page ships with the first screen. */
@@ -139,6 +141,18 @@ export class WebPages implements PagesService {
       return;
     }
     this.reLaunch(url, cb);
+  }
+
+  /** Whether the title bar of this page offers a way back: to the page beneath, or from a page opened directly, to the entry page. */
+  hasWayBack(entry: PageEntry): boolean {
+    if (entry.def.ownBack) return false;
+    return this.entries.indexOf(entry) > 0 || entry.def.route !== this.routes[0].route;
+  }
+
+  /** The title bar's back: one page back, or to the entry page when nothing lies beneath (a page opened from its address). */
+  backOrEntry(): void {
+    if (this.entries.length > 1) this.navigateBack();
+    else this.reLaunch(`/${this.routes[0].route}`);
   }
 
   navigateBack(delta = 1): void {

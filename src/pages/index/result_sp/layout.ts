@@ -32,9 +32,15 @@ export interface PaneViewLayout {
 }
 
 export const PANE_RATIO = 1.573;
+/** Height of a button on screen, px: a finger's (WCAG's 44 px target). Rows and the results dock are this high. */
+export const TOUCH = 44;
 /** Height of the results dock's buttons and the space kept above and below the dock, px. */
-export const DOCK_HEIGHT = 30;
+export const DOCK_HEIGHT = TOUCH;
 export const DOCK_GAP = 3;
+/** Space between two rows of buttons, px. */
+export const ROW_GAP = 6;
+/** Height of the unlabeled toggle under each pane box, px (its style in ComparisonPane.vue). */
+export const TOGGLE_HEIGHT = 20;
 
 export function paneViewLayout(W: number): PaneViewLayout {
   const unit = W / 750;
@@ -61,4 +67,27 @@ export function turnedBox(box: { left: number; top: number; width: number; heigh
   const cx = box.left + box.width / 2;
   const cy = box.top + box.height / 2;
   return { left: cx - box.height / 2, right: cx + box.height / 2, top: cy - box.width / 2, bottom: cy + box.width / 2 };
+}
+
+/**
+ * The upright form's rows. At their places of 1280 and 1360 layout units the main pane's
+ * clip and control rows would lie over the second pane's picture (on a 360 or 412 px phone),
+ * and 80 units are less than two rows of buttons a finger high. So the rows follow the main
+ * pane's results dock, one under the other, and the second pane moves down below them
+ * (`secondDrop` more than its own top margin): no button lies over a picture.
+ */
+export interface StackedRows {
+  /** Tops of the main pane's clip and control rows below the top of the screen, px. */
+  readonly clipRowTop: number;
+  readonly controlRowTop: number;
+  /** Extra space above the second pane box, px. */
+  readonly secondDrop: number;
+}
+
+export function stackedRows(W: number): StackedRows {
+  const upright = paneViewLayout(W);
+  const clipRowTop = upright.dockTop + DOCK_HEIGHT + ROW_GAP;
+  const controlRowTop = clipRowTop + TOUCH + ROW_GAP;
+  const secondTop = upright.paneHeight + TOGGLE_HEIGHT + upright.secondPaneMargin;
+  return { clipRowTop, controlRowTop, secondDrop: Math.max(0, controlRowTop + TOUCH + ROW_GAP - secondTop) };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sideBySide } from './sideBySide';
-import { DOCK_GAP, DOCK_HEIGHT, paneViewLayout } from './layout';
+import { DOCK_GAP, DOCK_HEIGHT, ROW_GAP, TOUCH, paneViewLayout, stackedRows } from './layout';
 
 describe('sideBySide', () => {
   it.each([
@@ -30,30 +30,43 @@ describe('sideBySide', () => {
     expect(s.top).toBeCloseTo(s.height - (s.top + s.columnHeight), 9);
   });
 
-  it('puts the main rows under the main scene, the control row level with the second pane row, and drops the second margin', () => {
-    const W = 360;
+  it('puts the main rows under the main scene, the control row level with the second pane row where there is room, and drops the second margin', () => {
+    const W = 669;
     const upright = paneViewLayout(W);
-    const s = sideBySide(W, 780, 360)!;
-    const clipRow = upright.clipRowTop - s.rowLift;
-    const controlRow = upright.controlRowTop - s.rowLift;
-    expect(controlRow).toBeCloseTo(upright.secondRowTop, 9);
-    expect(clipRow).toBeGreaterThan(upright.sceneTop + upright.paneHeight);
+    const s = sideBySide(W, 4000, 3000)!;
+    expect(s.controlRowTop).toBeCloseTo(upright.secondRowTop, 9);
+    // A phone on its side: rows a finger high on screen need more room, so the control row comes lower.
+    expect(sideBySide(360, 780, 360)!.controlRowTop).toBeGreaterThan(paneViewLayout(360).secondRowTop);
+    expect(s.clipRowTop).toBeGreaterThan(upright.sceneTop + upright.paneHeight);
     expect(s.secondLift).toBe(upright.secondPaneMargin);
-    expect(s.columnHeight).toBe(upright.secondRowTop + 34);
+    expect(s.columnHeight).toBeCloseTo(upright.secondRowTop + TOUCH / s.scale, 9);
   });
 
   it.each([[300], [330], [360], [412], [800]])('keeps each results dock between its scene and the rows below it at pane width %d', (W) => {
     const upright = paneViewLayout(W);
     const sceneFoot = upright.sceneTop + upright.paneHeight;
     const dockFoot = upright.dockTop + DOCK_HEIGHT;
-    // Upright: the main dock ends above the second pane's menu bar (its box, after the margin and the 20 px toggle),
-    // the second dock above its own button row.
+    // Upright: the second dock ends above its own button row.
     expect(upright.dockTop).toBeGreaterThanOrEqual(sceneFoot);
-    expect(dockFoot + DOCK_GAP).toBeLessThanOrEqual(upright.paneHeight + 20 + upright.secondPaneMargin);
     expect(dockFoot + DOCK_GAP).toBeLessThanOrEqual(upright.secondRowTop);
-    // Side by side: the main pane's clip row starts below its dock; the column holds every row.
+    // Side by side: the main pane's clip row starts below its dock, rows a finger high on screen do not touch; the column holds every row.
     const s = sideBySide(W, 2.2 * W, W)!;
-    expect(upright.clipRowTop - s.rowLift).toBeGreaterThanOrEqual(dockFoot + DOCK_GAP);
-    expect(s.columnHeight).toBeGreaterThanOrEqual(Math.max(upright.controlRowTop - s.rowLift, upright.secondRowTop) + 34);
+    const touch = TOUCH / s.scale;
+    expect(s.clipRowTop).toBeGreaterThanOrEqual(upright.dockTop + touch + DOCK_GAP - 1e-9);
+    expect(s.controlRowTop - s.clipRowTop).toBeGreaterThanOrEqual(touch + ROW_GAP - 1e-9);
+    expect(s.columnHeight).toBeGreaterThanOrEqual(Math.max(s.controlRowTop, upright.secondRowTop) + touch - 1e-9);
+    expect((s.columnHeight + 16) * s.scale).toBeLessThanOrEqual(W + 1e-6);
+  });
+});
+
+describe('stackedRows', () => {
+  it.each([[320], [360], [412]])('lays the main rows under the main dock and the second pane below them at pane width %d', (W) => {
+    const upright = paneViewLayout(W);
+    const rows = stackedRows(W);
+    expect(rows.clipRowTop).toBeGreaterThanOrEqual(upright.dockTop + DOCK_HEIGHT);
+    expect(rows.controlRowTop).toBeGreaterThanOrEqual(rows.clipRowTop + TOUCH + ROW_GAP);
+    // The second pane box (its menu bar first) starts below the control row.
+    const secondTop = upright.paneHeight + 20 + upright.secondPaneMargin + rows.secondDrop;
+    expect(secondTop).toBeGreaterThanOrEqual(rows.controlRowTop + TOUCH);
   });
 });
