@@ -121,7 +121,7 @@ describe('simulator screen', () => {
     expect(await entryValue(page, 'Norvane幕布')).toBe('白幕');
     await page.locator('.menu-entry', { hasText: '环境参数' }).click();
     await expect.poll(() => page.locator('.menu-list').count()).toBe(1); // the lists load on first open
-    await page.mouse.click(150, 400);
+    await page.mouse.click(150, 100); // the scene, beside the open list
     expect(await page.locator('.menu-list').count()).toBe(0);
   });
 
