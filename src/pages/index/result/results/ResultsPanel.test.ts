@@ -29,7 +29,8 @@ async function openPanel(wrapper: VueWrapper): Promise<void> {
   }, { timeout: 15000 });
 }
 
-describe('results panel view', () => {
+// The panel's first open waits up to 15 s for its code: each test may take that long.
+describe('results panel view', { timeout: 30_000 }, () => {
   it('follows every change of the setup while open, marker included', async () => {
     const { ctrl, wrapper } = mountPanel();
     await openPanel(wrapper);
