@@ -128,4 +128,21 @@ describe('the scene kept for the next start', () => {
     expect(next.scene).not.toEqual(defaultPreview());
     expect(start({}).host.storage.getSync(SNAPSHOT_KEY)).toBe('');
   });
+
+  it('is not kept of a scene drawn to scale, and the snapshot of the same setup drawn without it is not shown for it', () => {
+    const stored = { id: { 产品: '灰幕', 投射距离: '4' }, id_unit: 'ISO' };
+    const host = new MemoryHost({ storage: stored });
+    const records = createSharedRecords();
+    const ctrl = new SimulatorController(host, simulatorProfile, records);
+    ctrl.onLoad({});
+    ctrl.onShow();
+    keepFirstScene(host, startSetup(host), ctrl);
+    const kept = JSON.stringify(host.storage.getSync(SNAPSHOT_KEY));
+    const scaled = new MemoryHost({ storage: { ...stored, id_scale: true } });
+    expect(startSetup(scaled)).not.toBe(startSetup(host));
+    expect(chosenPreview({ pathname: '/', search: '' }, startSetup(scaled), kept, VERSION_NAME, defaultPreview())).toBeNull();
+    ctrl.实际尺寸1();
+    keepFirstScene(scaled, startSetup(scaled), ctrl);
+    expect(scaled.storage.getSync(SNAPSHOT_KEY)).toBe('');
+  });
 });

@@ -84,12 +84,14 @@ describe('the results panel while drawn to scale', () => {
 
   it.each([
     // fixed 1.2 at 3 m on 110 inches: 2.5 m of picture on a 2.435 m screen
-    [{ 投射距离: 3, 幕布尺寸: 110 }, '2.500 × 1.406 米', '画面比幕布宽 0.06 米，超出部分投在墙上'],
-    [{ 投射距离: 2, 幕布尺寸: 110 }, '1.667 × 0.938 米', '画面比幕布窄 0.77 米，幕布四周留空'],
+    [{ 投射距离: 3, 幕布尺寸: 110 }, '112.9寸', '2.500 × 1.406 米', '画面比幕布宽 0.06 米，超出部分投在墙上'],
+    [{ 投射距离: 2, 幕布尺寸: 110 }, '75.3寸', '1.667 × 0.938 米', '画面比幕布窄 0.77 米，幕布四周留空'],
     // zoom 1.0–1.5 at 3 m on 100 inches: zoomed to the screen's own width
-    [{ 投射距离: 3, 幕布尺寸: 100, 最小投射比: '1.0', 最大投射比: '1.5' }, '2.214 × 1.245 米（变焦至投射比 1.36）', '画面正好铺满幕布'],
-  ])('%o: the picture drawn and how it lies on the screen', (setup, picture, words) => {
+    [{ 投射距离: 3, 幕布尺寸: 100, 最小投射比: '1.0', 最大投射比: '1.5' }, '100.0寸（变焦范围 90.3寸 – 135.5寸）',
+      '2.214 × 1.245 米（变焦至投射比 1.36）', '画面正好铺满幕布'],
+  ])('%o: the picture drawn and how it lies on the screen', (setup, sizes, picture, words) => {
     const lines = panel(setup);
+    expect(text(lines, '投射尺寸')).toBe(sizes);
     expect(text(lines, '画面宽高')).toBe(picture);
     expect(text(lines, SCALE_LABEL)).toBe(words);
     expect(text(lines, '幕布宽高')).toBe(text(resultLines({ ...start(new MemoryHost()).ctrl, ...setup }, simulatorCalc), '幕布宽高'));

@@ -1,4 +1,4 @@
-import { distanceText, sideText } from '../../../../simulation/lengths';
+import { distanceText, inchesOf, sideText } from '../../../../simulation/lengths';
 import { fixed } from '../../../../simulation/format';
 import { LABEL, line, type ResultInput, type ResultLine } from '../results/lines';
 import { firstProblem, readSetup, throwProblems } from '../results/reading';
@@ -8,9 +8,10 @@ import { scaleLengths } from './setup';
 export const SCALE_LABEL = '实际尺寸';
 
 /**
- * The panel's lines while the scene is drawn to scale: the picture line gives the one picture
- * drawn (a zoom lens set to the size nearest to filling the screen) and a line says how it lies
- * on the screen, with the same lengths the drawing is made from. The other lines stay as they are.
+ * The panel's lines while the scene is drawn to scale: the size and picture lines give the one
+ * picture drawn (a zoom lens set to the size nearest to filling the screen, its range beside it)
+ * and a line says how it lies on the screen, with the same lengths the drawing is made from. The
+ * other lines stay as they are.
  */
 export function drawnLines(lines: readonly ResultLine[], s: ResultInput): ResultLine[] {
   const drawn = scaleLengths(s);
@@ -23,9 +24,12 @@ export function drawnLines(lines: readonly ResultLine[], s: ResultInput): Result
   const { pictureSize: p, screenSize: screen, zoom, fit, ratio } = drawn;
   const size = `${sideText(p.width)} × ${sideText(p.height)} 米`;
   const picture = line(LABEL.picture, zoom === 'fixed' ? size : `${size}（变焦至投射比 ${fixed(ratio, 2)}）`);
+  const inches = `${fixed(inchesOf(p.diagonal), 1)}寸`;
+  const sizes = (range: ResultLine) => line(LABEL.sizes, zoom === 'fixed' ? inches : `${inches}（变焦范围 ${range.text}）`);
   const gap = distanceText(Math.abs(p.width - screen.width));
   const words = fit === 'fills' ? '画面正好铺满幕布'
     : fit === 'over' ? `画面比幕布宽 ${gap} 米，超出部分投在墙上`
       : `画面比幕布窄 ${gap} 米，幕布四周留空`;
-  return [...lines.map((l) => (l.label === LABEL.picture ? picture : l)), line(SCALE_LABEL, words)];
+  const drawnLine = (l: ResultLine) => (l.label === LABEL.picture ? picture : l.label === LABEL.sizes ? sizes(l) : l);
+  return [...lines.map(drawnLine), line(SCALE_LABEL, words)];
 }
