@@ -1,7 +1,10 @@
 import type { StorageService } from '../platform/host';
 
-/** What a write came to: done, refused by the store, or left undone over a list of another version. */
-export type WriteResult = 'ok' | 'failed' | 'foreign';
+/**
+ * What a write came to: done; done after what the key held (no list of this version) was kept
+ * aside; refused by the store; or left undone over a list of another version.
+ */
+export type WriteResult = 'ok' | 'kept' | 'failed' | 'foreign';
 
 /** A stored list as read: the entries this version can use, and how many it could not. */
 export interface ReadList<T> {
@@ -15,6 +18,8 @@ interface StoredList<T> extends ReadList<T> {
   readonly unreadable: unknown[];
   /** The list carries another version number: it belongs to another version of the app and is not written over. */
   readonly foreign: boolean;
+  /** What the key holds when it is no list of this version nor of another (another shape, not JSON), as stored. */
+  readonly other: string | null;
 }
 
 /**
@@ -31,6 +36,8 @@ export class VersionedList<T> {
     private readonly field: string,
     /** One stored entry, or null when any part of it cannot be used. */
     private readonly readEntry: (raw: unknown) => T | null,
+    /** Where what the key held is kept before a write replaces it, when it was no list at all. */
+    private readonly keptKey: string | null = null,
   ) {}
 
   load(): ReadList<T> {
@@ -40,20 +47,35 @@ export class VersionedList<T> {
 
   /** Writes the list `change` makes of the readable entries, the unreadable ones kept after them. */
   update(change: (entries: T[], unreadable: readonly unknown[]) => T[]): WriteResult {
-    const { entries, unreadable, foreign } = this.read();
+    const { entries, unreadable, foreign, other } = this.read();
     if (foreign) return 'foreign';
+    const keep = other !== null && this.keptKey !== null;
+    if (keep && !this.keepAside(this.keptKey!, other)) return 'failed';
     const written = this.storage.setSync(this.key, { version: this.version, [this.field]: [...change(entries, unreadable), ...unreadable] });
-    return written ? 'ok' : 'failed';
+    if (!written) return 'failed';
+    return keep ? 'kept' : 'ok';
+  }
+
+  /** Adds `text` to the texts kept under `key` (a JSON list), unless it is there already. */
+  private keepAside(key: string, text: string): boolean {
+    const kept = this.storage.getSync(key);
+    const texts = Array.isArray(kept) ? kept.filter((t): t is string => typeof t === 'string') : [];
+    return texts.includes(text) || this.storage.setSync(key, [...texts, text]);
   }
 
   private read(): StoredList<T> {
-    const stored = this.storage.getSync(this.key);
-    if (stored === '' || stored === null || stored === undefined) return { entries: [], skipped: 0, unreadable: [], foreign: false };
-    const list = (typeof stored === 'object' ? stored : {}) as Record<string, unknown>;
+    const none = { entries: [], skipped: 0, unreadable: [], foreign: false, other: null };
+    const text = this.storage.getTextSync(this.key);
+    if (text === null) return none;
+    let stored: unknown;
+    try { stored = JSON.parse(text); } catch { return { ...none, skipped: 1, other: text }; }
+    if (stored === '' || stored === null) return none;
+    const list = (typeof stored === 'object' && !Array.isArray(stored) ? stored : {}) as Record<string, unknown>;
     const version = list.version;
     const raw = Object.hasOwn(list, this.field) ? list[this.field] : undefined;
     const foreign = typeof version === 'number' && version !== this.version;
-    if (version !== this.version || !Array.isArray(raw)) return { entries: [], skipped: 1, unreadable: [], foreign };
+    if (foreign) return { ...none, skipped: 1, foreign };
+    if (version !== this.version || !Array.isArray(raw)) return { ...none, skipped: 1, other: text };
     const entries: T[] = [];
     const unreadable: unknown[] = [];
     for (const item of raw as unknown[]) {
@@ -61,6 +83,6 @@ export class VersionedList<T> {
       if (entry) entries.push(entry);
       else unreadable.push(item);
     }
-    return { entries, skipped: unreadable.length, unreadable, foreign: false };
+    return { entries, skipped: unreadable.length, unreadable, foreign: false, other: null };
   }
 }

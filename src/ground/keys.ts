@@ -32,6 +32,9 @@ export const SNAPSHOT_KEY = 'first_scene';
 /** The user's saved setups, versioned JSON `{ version, setups: [{ name, setup }] }` (result/saved/store.ts). */
 export const SAVED_KEY = 'saved_setups';
 
+/** What SAVED_KEY held when it was no list of this version (another shape, not JSON), kept before the first save wrote over it: a JSON list of the texts as they were (result/saved/store.ts). */
+export const SAVED_KEPT_KEY = 'saved_setups_kept';
+
 /** The own room: the kept photo's size, the screen's corners marked on it, its size in inches and whether the room is chosen (result/own-room/record.ts). */
 export const OWN_ROOM_KEY = 'own_room';
 

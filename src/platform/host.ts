@@ -62,6 +62,8 @@ export interface StorageService {
   set(key: string, value: unknown, cb?: Callbacks<void>): void;
   /** Reads a JSON value at once; "" when the key is absent or unreadable. */
   getSync(key: string): unknown;
+  /** The stored text as it is, JSON or not; null when the key is absent or storage cannot be read. */
+  getTextSync(key: string): string | null;
   /** Writes at once; false when the store refused it. */
   setSync(key: string, value: unknown): boolean;
   removeSync(key: string): void;

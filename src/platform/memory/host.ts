@@ -233,6 +233,7 @@ export class MemoryHost implements Host {
       if (json === undefined) return '';
       try { return JSON.parse(json); } catch { return ''; }
     },
+    getTextSync: (key: string): string | null => this.store.get(key) ?? null,
     setSync: (key: string, value: unknown): boolean => {
       if (this.failWrites) return false;
       this.store.set(key, JSON.stringify(value));

@@ -60,6 +60,9 @@ export function createWebStorage(store: Storage | null = safeLocalStorage()): St
       later(() => (error === null ? cb?.success?.() : cb?.fail?.({ errMsg: error })));
     },
     getSync: (key: string) => readSync(store, key),
+    getTextSync(key: string): string | null {
+      try { return store?.getItem(key) ?? null; } catch { return null; }
+    },
     setSync(key: string, value: unknown): boolean {
       return write(key, value) === null;
     },

@@ -142,6 +142,16 @@ describe('results panel actions', () => {
     expect(JSON.parse(host.store.get(SAVED_KEY) ?? '').version).toBe(SAVED_VERSION + 1);
   });
 
+  it('say once that a saved list of another shape was kept aside, then save as usual', () => {
+    const { panel, notices } = setUp({ storage: { [SAVED_KEY]: { version: '1' } } });
+    panel.startSave();
+    panel.confirmSave();
+    panel.startSave();
+    panel.naming = '卧室';
+    panel.confirmSave();
+    expect(notices()).toEqual([NOTICE.kept('白幕 110寸'), NOTICE.saved('卧室')]);
+  });
+
   it('report unreadable saved entries once, however often the list is read', () => {
     const good = { name: 'ok', setup: { ...defaultRecord(), 流明度单位: 'ANSI' } };
     const { panel, notices } = setUp({ storage: { [SAVED_KEY]: { version: SAVED_VERSION, setups: [good, { name: 1 }, null] } } });

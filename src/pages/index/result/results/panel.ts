@@ -35,6 +35,7 @@ export const NOTICE = {
   saved: (name: string) => `已保存“${name}”`,
   saveFailed: '保存失败，存储空间不可用',
   foreignList: '已保存的方案来自其他版本，无法修改',
+  kept: (name: string) => `已保存“${name}”；原有的无法读取的方案记录已另存一份`,
   emptyName: '请输入方案名称',
   removed: (name: string) => `已删除“${name}”`,
   reopened: (name: string) => `已打开“${name}”`,
@@ -122,10 +123,11 @@ export class ResultsPanel {
   confirmSave(): void {
     const name = cleanName(this.naming ?? '');
     if (name === null) { this.notice(NOTICE.emptyName); return; }
-    if (!this.written(this.store.save(name, portableSetup(this.screen), this.ownRoom()))) return;
+    const result = this.store.save(name, portableSetup(this.screen), this.ownRoom());
+    if (!this.written(result)) return;
     this.naming = null;
     this.refresh();
-    this.notice(NOTICE.saved(name));
+    this.notice(result === 'kept' ? NOTICE.kept(name) : NOTICE.saved(name));
   }
 
   toggleList(): void {
@@ -164,7 +166,7 @@ export class ResultsPanel {
   private written(result: WriteResult): boolean {
     if (result === 'failed') this.notice(NOTICE.saveFailed);
     if (result === 'foreign') this.notice(NOTICE.foreignList);
-    return result === 'ok';
+    return result === 'ok' || result === 'kept';
   }
 
   private notice(title: string): void {

@@ -3,7 +3,7 @@ import { MemoryHost } from '../../../../platform/memory/host';
 import { defaultRecord } from '../../../../common/records';
 import { pickPortable, type PortableSetup } from '../share/fields';
 import { SAVED_VERSION, SavedSetups, cleanName, defaultName } from './store';
-import { SAVED_KEY } from '../../../../ground/keys';
+import { SAVED_KEPT_KEY, SAVED_KEY } from '../../../../ground/keys';
 
 const base: PortableSetup = pickPortable({ ...defaultRecord(), 流明度单位: 'ANSI', 实际尺寸: false });
 const stored = (setups: unknown[], version: unknown = SAVED_VERSION) => ({ [SAVED_KEY]: { version, setups } });
@@ -65,6 +65,30 @@ describe('saved setups', () => {
     expect(new SavedSetups(new MemoryHost({ storage: stored([{ name: 'ok', setup: base }], 2) }).storage).load())
       .toEqual({ setups: [], skipped: 1 });
     expect(new SavedSetups(new MemoryHost().storage).load()).toEqual({ setups: [], skipped: 0 });
+  });
+
+  it.each([
+    ['a version of another type', '{"version":"1"}'],
+    ['a bare list', JSON.stringify([{ name: 'a', setup: base }])],
+    ['truncated JSON', '{"version":1,"setups":[{"name":"a"'],
+    ['a plain text', 'hello'],
+  ])('keep what the key held aside before the first save over %s, and say so once', (_name, text) => {
+    const host = new MemoryHost();
+    host.store.set(SAVED_KEY, text);
+    const store = new SavedSetups(host.storage);
+    expect(store.load()).toEqual({ setups: [], skipped: 1 });
+    expect(store.save('客厅', base)).toBe('kept');
+    expect(JSON.parse(host.store.get(SAVED_KEPT_KEY) ?? '')).toEqual([text]);
+    expect(store.save('卧室', base)).toBe('ok');
+    expect(store.load().setups.map((s) => s.name)).toEqual(['客厅', '卧室']);
+  });
+
+  it('write nothing over a list they cannot keep aside', () => {
+    const host = new MemoryHost();
+    host.store.set(SAVED_KEY, '[1]');
+    host.failWrites = true;
+    expect(new SavedSetups(host.storage).save('a', base)).toBe('failed');
+    expect(host.store.get(SAVED_KEY)).toBe('[1]');
   });
 
   it('report a refused write', () => {

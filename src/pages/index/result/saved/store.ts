@@ -1,7 +1,7 @@
 import type { SetupFields } from '../../../../common/records';
 import type { StorageService } from '../../../../platform/host';
 import { REQUIRED_FIELDS, checkPortable, pickPortable, type PortableSetup } from '../share/fields';
-import { SAVED_KEY } from '../../../../ground/keys';
+import { SAVED_KEPT_KEY, SAVED_KEY } from '../../../../ground/keys';
 import { NAME_MAX as NAME_LIMITS, cleanName as cleanText, coherent } from '../../../../common/ranges';
 import { VersionedList, type WriteResult } from '../../../../common/versioned-list';
 
@@ -58,7 +58,7 @@ export class SavedSetups {
   private readonly list: VersionedList<SavedSetup>;
 
   constructor(storage: StorageService) {
-    this.list = new VersionedList(storage, SAVED_KEY, SAVED_VERSION, 'setups', readEntry);
+    this.list = new VersionedList(storage, SAVED_KEY, SAVED_VERSION, 'setups', readEntry, SAVED_KEPT_KEY);
   }
 
   load(): SavedList {
