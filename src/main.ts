@@ -7,7 +7,7 @@ import { APP_NAME, VERSION_NAME } from './ground/identity';
 import { createApi } from './app/globals';
 import { shared } from './common/records';
 import { flushLog, logger } from './ground/log';
-import { atMost, decoded, onScreen } from './platform/web/paint';
+import { atMost, decoded, markDrawn, onScreen } from './platform/web/paint';
 import { hostKey } from './platform/host-key';
 import { whenIdle } from './platform/web/sw-register';
 import { armedStartWatch } from './platform/web/start-watch';
@@ -52,7 +52,10 @@ function startApp(): void {
       // (the frames in between also let the browser take note of what the preview painted). A
       // picture that never arrives does not keep the page hidden: it goes after 3 s at the latest.
       if (scenePreview) {
-        void Promise.race([decoded(document.querySelectorAll<HTMLImageElement>('#app .scene img')), atMost(3000)]).then(() => scenePreview.remove());
+        void Promise.race([decoded(document.querySelectorAll<HTMLImageElement>('#app .scene img')), atMost(3000)]).then(() => {
+          scenePreview.remove();
+          markDrawn('first-scene-gone');
+        });
       }
       // The scene as first drawn, kept once the first screen is over for the next start from this setup.
       const entry = pages.entries[0];

@@ -1,6 +1,7 @@
 // Figures measured in the machine's Chromium against the built app and the limit page, both on 127.0.0.1.
 import { launchChromium, phoneContextOptions } from '../browser.mjs';
-import { SCENE_SNAPSHOT } from './limit.mjs';
+import { CAPTURE } from './limit.mjs';
+import { FRAME_MS, firstUsable } from './usable.mjs';
 import { random } from '../random.mjs';
 
 const PHONE = phoneContextOptions();
@@ -9,101 +10,131 @@ export const CPU_SLOWDOWN = 4;
 export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (9e6 / 8), uploadThroughput: (9e6 / 8) };
 
 /**
- * Runs from the first script on. Every scene picture and the video (for its poster) is
- * marked for Element Timing as it enters the page, each under its own identifier, so a paint
- * is known even when its entry arrives after the element has left the page (a paint entry's
- * element reads null then). The first draw is over when some scene had every one of its
- * pictures and the poster painted and the launch screen, if any, is gone from a painted frame.
- * A scene taken out of the page (the page's own first frame drawn before its script ran)
- * is judged by the items it held. Also notes when the controls are first on screen.
+ * In the page, after its load: its own records of what it painted (Element Timing), its marks and
+ * its long tasks. Nothing of the bench runs in a page before its load, so nothing of it delays a paint.
  */
-const FIRST_DRAW_PROBE = () => {
-  const painted = new Map();
-  let next = 0;
-  const ITEMS = '.scene-picture, .scene video';
-  const itemsOf = (scene) => [...scene.querySelectorAll('.scene-picture, video')];
-  /** Every scene seen, with the items it held when last looked at. */
-  const scenes = new Map();
-  const look = (root) => {
-    if (root.nodeType !== 1) return;
-    for (const s of [root, ...root.querySelectorAll('.scene')]) if (s.matches('.scene')) scenes.set(s, itemsOf(s));
-  };
-  const mark = (el) => {
-    if (el.nodeType !== 1) return;
-    for (const m of [el, ...el.querySelectorAll(ITEMS)]) {
-      if (m.matches(ITEMS) && !m.hasAttribute('elementtiming')) m.setAttribute('elementtiming', `first-draw-${next++}`);
-    }
-  };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.identifier) painted.set(e.identifier, e.renderTime || e.loadTime);
-    check();
-  }).observe({ type: 'element', buffered: true });
-  let launchGone = null;
-  // A page with a launch screen counts it gone only once it has been seen (the body exists before it is parsed).
-  let launchSeen = false;
-  new MutationObserver((records) => {
-    for (const r of records) {
-      r.addedNodes.forEach(mark);
-      r.removedNodes.forEach(look);
-    }
-    if (document.getElementById('launch')) launchSeen = true;
-    launchCheck();
-    check();
-  }).observe(document, { childList: true, subtree: true });
-  const launchCheck = () => {
-    if (launchGone !== null || document.getElementById('launch')) return;
-    if (!launchSeen) {
-      if (document.readyState !== 'loading') launchGone = 0; // parsed, and it never had one
-      return;
-    }
-    // Taken out before the page's first paint, it was never on screen.
-    if (performance.getEntriesByName('first-paint').length === 0) {
-      launchGone = performance.now();
-      return;
-    }
-    launchGone = Infinity;
-    // The frame that no longer shows it has been painted once a task posted from its rAF runs.
-    requestAnimationFrame(() => setTimeout(() => { launchGone = performance.now(); }));
-  };
-  const drawnAt = (items) => {
-    const times = items.map((el) => painted.get(el.getAttribute('elementtiming')));
-    return items.length > 0 && times.every((t) => t > 0) ? { at: Math.max(...times), pictures: items.length } : null;
-  };
-  function check() {
-    if (window.__firstDraw !== undefined) return;
-    launchCheck();
-    look(document.documentElement);
-    let first = null;
-    for (const items of scenes.values()) {
-      const drawn = drawnAt(items);
-      if (drawn && (!first || drawn.at < first.at)) first = drawn;
-    }
-    if (first && launchGone !== null && launchGone !== Infinity) window.__firstDraw = { at: Math.max(launchGone, first.at), pictures: first.pictures };
-  }
-  const tick = () => {
-    check();
-    if (window.__firstDraw === undefined) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  // The controls: the menu bar in a painted frame, with nothing drawn over the page.
-  const controls = () => {
-    if (document.querySelector('.menu-entry') && !document.getElementById('first-scene') && !document.getElementById('launch')) {
-      requestAnimationFrame(() => setTimeout(() => { window.__controlsDrawn = performance.now(); }));
-    } else requestAnimationFrame(controls);
-  };
-  requestAnimationFrame(controls);
+const PAGE_RECORDS = () => {
+  const read = (type) => new Promise((resolve) => {
+    const got = [];
+    if (!PerformanceObserver.supportedEntryTypes.includes(type)) { resolve(got); return; }
+    const watch = new PerformanceObserver((list) => { got.push(...list.getEntries()); });
+    watch.observe({ type, buffered: true });
+    setTimeout(() => { got.push(...watch.takeRecords()); watch.disconnect(); resolve(got); }, 30);
+  });
+  return Promise.all([read('element'), read('longtask')]).then(([element, longtask]) => ({
+    painted: element.filter((e) => e.identifier).map((e) => [e.identifier, e.renderTime || e.loadTime]),
+    marks: performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]),
+    longTasks: longtask.map((t) => ({ start: t.startTime, end: t.startTime + t.duration })),
+  }));
 };
 
-/** What the page fetched that started before the first draw was over, as sent on the wire. */
-const WIRE_BYTES = (until) => {
+/** The records as firstUsable takes them; an element painted twice (made anew) counts its first paint. */
+function recordsOf(raw) {
+  const first = (pairs) => {
+    const m = new Map();
+    for (const [k, t] of pairs) if (t > 0 && !(m.get(k) <= t)) m.set(k, t);
+    return m;
+  };
+  return { painted: first(raw.painted), marks: first(raw.marks), longTasks: raw.longTasks };
+}
+
+/**
+ * In the page: resolves with the next touch's times, ms from its dispatch (the pointerdown's
+ * time stamp): `frame`, to the first frame drawn after it; `answered`, to the frame drawn after
+ * the last change the touch made to the page (a task posted from a frame's animation callback
+ * runs after its paint), or that first frame if it changed nothing. The touch is over once the
+ * page has not changed for `quietMs`. `t0`: the dispatch on the page's clock.
+ */
+const ARM_TOUCH = (quietMs) => {
+  window.__touched = new Promise((resolve) => {
+    let t0 = null;
+    let frame = null;
+    let last = 0;
+    let timer = 0;
+    const afterFrame = (fn) => requestAnimationFrame(() => setTimeout(fn));
+    const quiet = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (frame === null) return;
+        changes.disconnect();
+        resolve({ t0, frame: frame - t0, answered: Math.max(frame, last) - t0, click: click - t0, clickFrame: clickFrame - t0 });
+      }, quietMs);
+    };
+    const changes = new MutationObserver(() => {
+      if (t0 !== null) afterFrame(() => { last = performance.now(); quiet(); });
+    });
+    changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    // Where the bench once measured (see touchParts): from the click's time stamp to the first frame after it.
+    let click = NaN;
+    let clickFrame = NaN;
+    addEventListener('click', (e) => {
+      click = e.timeStamp;
+      afterFrame(() => { clickFrame = performance.now(); });
+    }, { once: true, capture: true });
+    addEventListener('pointerdown', (e) => {
+      t0 = e.timeStamp;
+      afterFrame(() => { frame = performance.now(); quiet(); });
+    }, { once: true, capture: true });
+  });
+};
+
+/** What the page fetched, as sent on the wire, that the first usable screen needed: started before `until`, or by the touch. */
+const WIRE_BYTES = ({ until, touchFrom, touchTo }) => {
   const nav = performance.getEntriesByType('navigation')[0];
-  const res = performance.getEntriesByType('resource').filter((e) => e.startTime <= until);
-  const files = [nav, ...res].map((e) => ({
+  const res = performance.getEntriesByType('resource')
+    .filter((e) => e.startTime <= until || (e.startTime >= touchFrom && e.startTime <= touchTo));
+  return [nav, ...res].map((e) => ({
     url: e.name, type: e.initiatorType, wire: e.transferSize, body: e.encodedBodySize, decoded: e.decodedBodySize,
   }));
-  return files;
 };
 
+/**
+ * One cold load of a page (the app or its limit), read from the page's own records once it is
+ * at rest: ms to the scene's first draw and to the first usable screen (see usable.mjs), the first
+ * touch on the menu entry `entry` (made then, under the same conditions), and with `files` what
+ * the first usable screen fetched. `expected`: what the first usable screen holds (from the capture).
+ */
+export async function usableSample(browser, url, conditions, expected, { files = false, entry = '投射距离' } = {}) {
+  const { context, page } = await openPage(browser, conditions);
+  // On the slow network a first touch may fetch code: a longer quiet before it counts as over.
+  const quietMs = conditions.network ? 1500 : 400;
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: 120000 });
+    await page.waitForLoadState('networkidle', { timeout: 120000 });
+    let raw;
+    for (let waited = 0; ; waited += 200) {
+      raw = await page.evaluate(PAGE_RECORDS);
+      if (firstUsable(recordsOf(raw), expected)) break;
+      if (waited > 60000) throw new Error(`${url}: the first screen was not painted within a minute: ${JSON.stringify(raw)}`);
+      await page.waitForTimeout(200);
+    }
+    const at = await centreOf(page.locator('.menu-entry', { hasText: entry }).first());
+    await page.evaluate(ARM_TOUCH, quietMs);
+    await page.touchscreen.tap(at.x, at.y);
+    const touch = await page.evaluate(() => window.__touched);
+    const times = firstUsable(recordsOf(raw), expected, touch);
+    const sample = { scene: times.scene, usable: times.usable, touch };
+    if (!files) return sample;
+    const before = firstUsable(recordsOf(raw), expected);
+    return { ...sample, files: await page.evaluate(WIRE_BYTES, { until: before.usable, touchFrom: touch.t0, touchTo: touch.t0 + touch.answered }) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Captures the app's first usable screen as drawn, without throttling, for building the limit page. */
+export async function captureApp(browser, url) {
+  const { context, page } = await openPage(browser);
+  try {
+    await page.goto(url);
+    // The app's own screen, once it has taken over from the scene the page drew before its script ran.
+    await page.waitForFunction(() => document.querySelector('#app .menu-entry') && document.getElementById('myVideo') && !document.getElementById('first-scene'), null, { timeout: 60000 });
+    await page.waitForLoadState('networkidle');
+    return await page.evaluate(CAPTURE);
+  } finally {
+    await context.close();
+  }
+}
 async function openPage(browser, { cpu = 1, network = null } = {}) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -114,88 +145,6 @@ async function openPage(browser, { cpu = 1, network = null } = {}) {
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page, cdp };
 }
-
-/** One cold load: ms to the first draw, and the files it fetched. */
-export async function firstDrawSample(browser, url, conditions, { files = false } = {}) {
-  const { context, page } = await openPage(browser, conditions);
-  try {
-    await page.addInitScript(FIRST_DRAW_PROBE);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 60000 });
-    const draw = await page.evaluate(() => window.__firstDraw);
-    // A page with controls (the app, not the limit page) also reports when they are on screen.
-    const controls = await page.evaluate(() => (document.querySelector('.menu-bar, #app')
-      ? new Promise((resolve) => { const wait = () => (window.__controlsDrawn !== undefined ? resolve(window.__controlsDrawn) : setTimeout(wait, 20)); wait(); })
-      : null));
-    if (!files) return { ms: draw.at, pictures: draw.pictures, controls };
-    // Let what started before the draw finish, so its size is known.
-    await page.waitForTimeout(1000);
-    return { ms: draw.at, pictures: draw.pictures, controls, files: await page.evaluate(WIRE_BYTES, draw.at) };
-  } finally {
-    await context.close();
-  }
-}
-
-/** Snapshot of the app's first scene, taken without throttling, for building the limit page. */
-export async function snapshotScene(browser, url) {
-  const { context, page } = await openPage(browser);
-  try {
-    await page.addInitScript(FIRST_DRAW_PROBE);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 60000 });
-    // The app's own scene, once it has taken over from the one the page drew before its script ran.
-    await page.waitForFunction(() => document.getElementById('myVideo') && !document.getElementById('first-scene'), null, { timeout: 60000 });
-    return await page.evaluate(SCENE_SNAPSHOT);
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * In the page: resolves with ms from the next click's event time to the frame that shows
- * its effect painted (a task posted from that frame's rAF runs after its paint).
- */
-const ARM_TOUCH = () => {
-  window.__touched = new Promise((resolve) => {
-    addEventListener('click', (e) => {
-      const t0 = e.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
-    }, { once: true, capture: true });
-  });
-};
-
-/** Limit side of a touch: the same scene writes, done directly by a click handler, no framework. */
-const LIMIT_WRITES = ({ before, after }) => {
-  const scene = document.querySelector('.scene');
-  const apply = (state) => {
-    const byRow = new Map([...scene.querySelectorAll('img.scene-picture')].map((img) => [img.dataset.row, img]));
-    const video = scene.querySelector('video');
-    for (const p of state.pictures) {
-      let img = byRow.get(p.row);
-      if (!img) {
-        img = document.createElement('img');
-        img.className = 'scene-picture';
-        img.dataset.row = p.row;
-        img.alt = '';
-        scene.insertBefore(img, video);
-      }
-      byRow.delete(p.row);
-      if (img.getAttribute('src') !== p.src) img.setAttribute('src', p.src);
-      if (img.getAttribute('style') !== p.style) img.setAttribute('style', p.style);
-    }
-    for (const img of byRow.values()) img.remove();
-    if (video && state.video) {
-      if (video.getAttribute('style') !== state.video.style) video.setAttribute('style', state.video.style);
-      const poster = state.video.poster.replace(/^\.?\//, '');
-      if (video.getAttribute('poster') !== poster) video.setAttribute('poster', poster);
-    }
-  };
-  apply(before);
-  const target = document.getElementById('touch') ?? document.body.appendChild(Object.assign(document.createElement('button'), {
-    id: 'touch', textContent: 'touch', style: 'position:fixed;right:0;bottom:0;width:60px;height:40px;z-index:99',
-  }));
-  target.onclick = () => apply(after);
-};
 
 /** Touches a top-level entry, then each list item, by their labels. */
 async function openPath(page, [entry, ...items]) {
@@ -236,13 +185,70 @@ async function centreOf(locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** One frame at 60 Hz, ms. */
-const FRAME_MS = 1000 / 60;
+/** In the page: #app's markup (the clip left out) and every style rule, for the limit's side of a touch. */
+const APP_NOW = () => {
+  const app = document.getElementById('app').cloneNode(true);
+  for (const v of app.querySelectorAll('video')) { v.removeAttribute('src'); v.querySelectorAll('source').forEach((s) => s.remove()); }
+  const css = [...document.styleSheets].map((sheet) => {
+    try { return [...sheet.cssRules].map((r) => r.cssText).join('\n'); } catch { return ''; }
+  }).join('\n');
+  return { html: app.outerHTML, css };
+};
 
 /**
- * Menu leaf touch → next painted frame, on the app and on the limit page in turn, under the
- * CPU slowdown. The limit applies the very scene change the app made for that touch.
- * `pictures`: the limit page's picture files, decoded once before the touches.
+ * Limit side of a touch, on the limit page (the app's own markup and styles, no app): #app made
+ * what the app showed before its touch, and a click handler that makes it what the app showed
+ * after by the fewest writes, worked out beforehand, so the touch runs nothing but the writes
+ * (a scene picture keeps its element by its row, as the app's do; the rest is patched in place:
+ * attributes, texts, children).
+ */
+const LIMIT_WRITES = ({ before, after }) => {
+  const parse = (html) => { const t = document.createElement('template'); t.innerHTML = html; return t.content.firstElementChild; };
+  const key = (n) => (n.nodeType === 1 && n.hasAttribute('data-row') ? n.getAttribute('data-row') : null);
+  /** The writes that make `from` look like `to`, in order. */
+  const plan = (from, to, writes) => {
+    if (from.nodeType !== 1) {
+      if (from.nodeValue !== to.nodeValue) writes.push(() => { from.nodeValue = to.nodeValue; });
+      return writes;
+    }
+    for (const a of [...from.attributes]) if (!to.hasAttribute(a.name)) writes.push(() => from.removeAttribute(a.name));
+    for (const a of to.attributes) if (from.getAttribute(a.name) !== a.value) writes.push(() => from.setAttribute(a.name, a.value));
+    const byRow = new Map([...from.childNodes].filter(key).map((c) => [key(c), c]));
+    const inOrder = [...from.childNodes].filter((c) => !key(c));
+    let next = 0;
+    const inner = [];
+    const wanted = [...to.childNodes].map((c) => {
+      const k = key(c);
+      let match = k ? byRow.get(k) : inOrder[next++];
+      if (match && (match.nodeType !== c.nodeType || match.nodeName !== c.nodeName)) match = undefined;
+      if (!match) return c.cloneNode(true);
+      if (k) byRow.delete(k); else inOrder[next - 1] = null;
+      plan(match, c, inner);
+      return match;
+    });
+    const keep = new Set(wanted);
+    const gone = [...from.childNodes].filter((c) => !keep.has(c));
+    const moved = wanted.some((c, i) => from.childNodes[i] !== c) || gone.length > 0;
+    writes.push(...inner);
+    for (const c of gone) writes.push(() => c.remove());
+    if (moved) writes.push(() => wanted.forEach((c, i) => { if (from.childNodes[i] !== c) from.insertBefore(c, from.childNodes[i] ?? null); }));
+    return writes;
+  };
+  const run = (writes) => { for (const w of writes) w(); };
+  // The page's one style sheet, as the app's rules stand now (lazily loaded parts have added theirs).
+  const css = document.querySelector('style');
+  if (css.textContent !== before.css) css.textContent = before.css;
+  const app = document.getElementById('app');
+  run(plan(app, parse(before.html), []));
+  const writes = plan(app, parse(after.html), []);
+  document.addEventListener('click', () => run(writes), { once: true, capture: true });
+  return Promise.all([...document.images].map((i) => i.decode().catch(() => {})));
+};
+
+/**
+ * Menu leaf touch → the presented frame that shows its last change, on the app, then the same
+ * visible writes done directly on the limit page (the app's own markup and styles), in turn,
+ * under the CPU slowdown. `pictures`: the limit page's picture files, decoded once before.
  * Each tap waits a random part of a frame first, as a person's touch lands at any moment of
  * the frame: the bench's own steps take about the same time each, so without this its taps
  * keep one phase against the frame clock for a whole run, and runs differ by that phase.
@@ -253,6 +259,7 @@ export async function touchFigures(browser, appUrl, limitUrl, touches, pictures)
   try {
     await app.page.goto(appUrl);
     await app.page.locator('#myVideo').waitFor({ state: 'attached' });
+    await app.page.waitForLoadState('networkidle');
     await limit.page.goto(limitUrl);
     // Every picture decoded once, as the app's are after their first use, and held, as the app
     // holds the pictures it has shown: a picture let go is fetched again when next shown.
@@ -264,38 +271,42 @@ export async function touchFigures(browser, appUrl, limitUrl, touches, pictures)
     await limit.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const appMs = [];
     const limitMs = [];
+    const parts = { app: [], limit: [] };
     const phase = random(16);
     const atRandomPhase = () => new Promise((resolve) => setTimeout(resolve, phase() * FRAME_MS));
+    const QUIET = 300;
     for (let i = 0; i < touches; i++) {
       const path = LEAVES[i % LEAVES.length];
       await openPath(app.page, path.slice(0, -1));
       await settle(app.page);
-      const before = await app.page.evaluate(SCENE_SNAPSHOT);
+      const before = await app.page.evaluate(APP_NOW);
       const leaf = path[path.length - 1];
       const leafAt = await centreOf(app.page.locator('.menu-item').filter({ hasText: new RegExp(`^\\s*${leaf}`) }).last());
-      await app.page.evaluate(ARM_TOUCH);
+      await app.page.evaluate(ARM_TOUCH, QUIET);
       await atRandomPhase();
       await app.page.touchscreen.tap(leafAt.x, leafAt.y);
-      appMs.push(await app.page.evaluate(() => window.__touched));
+      const appTouch = await app.page.evaluate(() => window.__touched);
+      appMs.push(appTouch.answered);
+      parts.app.push(appTouch);
       await settle(app.page);
-      const after = await app.page.evaluate(SCENE_SNAPSHOT);
+      const after = await app.page.evaluate(APP_NOW);
 
       await limit.page.evaluate(LIMIT_WRITES, { before, after });
       await settle(limit.page);
-      const touchAt = await centreOf(limit.page.locator('#touch'));
-      await limit.page.evaluate(ARM_TOUCH);
+      await limit.page.evaluate(ARM_TOUCH, QUIET);
       await atRandomPhase();
-      await limit.page.touchscreen.tap(touchAt.x, touchAt.y);
-      limitMs.push(await limit.page.evaluate(() => window.__touched));
+      await limit.page.touchscreen.tap(leafAt.x, leafAt.y);
+      const limitTouch = await limit.page.evaluate(() => window.__touched);
+      limitMs.push(limitTouch.answered);
+      parts.limit.push(limitTouch);
       await settle(limit.page);
     }
-    return { app: appMs, limit: limitMs };
+    return { app: appMs, limit: limitMs, parts };
   } finally {
     await app.context.close();
     await limit.context.close();
   }
 }
-
 export async function withBrowser(fn) {
   const browser = await launchChromium();
   try {

@@ -1,66 +1,70 @@
-// The limit for the first screen's content: a static page with the same pictures, blends,
-// stack and poster as the app's first scene, and no script. Built from a snapshot of the
-// app's own scene so the two cannot drift apart.
+// The limit for the first usable screen: a static page holding the app's own markup and styles as
+// the built app drew them (scene, menu bar, buttons), captured from the running app, and no script.
+// Built from that capture, so the two cannot drift apart.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-/** Reads the app's scene as drawn: box, pictures with their inline styles, the video with its poster. */
-export const SCENE_SNAPSHOT = () => {
-  // The app's own scene, not the one the page drew before its script ran.
-  const scene = document.querySelector('#app .scene') ?? document.querySelector('.scene');
-  const r = scene.getBoundingClientRect();
-  const video = scene.querySelector('video');
+/**
+ * In the app's page, once its first screen is up: the markup of #app and every style sheet's rules.
+ * The scene's pictures and the poster are named for Element Timing as the page's preview names its
+ * own; the controls carry their names already (`control-…`, the app's own markup). The clip is
+ * left out (the poster stays), so neither side fetches it.
+ */
+export const CAPTURE = () => {
+  const css = [...document.styleSheets].map((sheet) => {
+    try { return [...sheet.cssRules].map((r) => r.cssText).join('\n'); } catch { return ''; }
+  }).join('\n');
+  const app = document.getElementById('app').cloneNode(true);
+  for (const v of app.querySelectorAll('video')) {
+    v.removeAttribute('src');
+    v.querySelectorAll('source').forEach((s) => s.remove());
+    v.setAttribute('preload', 'none');
+  }
+  const scene = app.querySelector('.scene');
+  const pictures = [...scene.querySelectorAll('img.scene-picture')];
+  pictures.forEach((img, i) => img.setAttribute('elementtiming', `first-scene-${i}`));
+  const poster = scene.querySelector('video');
+  if (poster) poster.setAttribute('elementtiming', 'first-scene-poster');
+  const attrs = (el) => [...el.attributes].filter((a) => a.name !== 'data-version').map((a) => [a.name, a.value]);
   return {
-    box: { left: r.left, top: r.top, width: r.width, height: r.height },
-    pictures: [...scene.querySelectorAll('img.scene-picture')].map((img) => ({
-      row: img.dataset.row ?? '', src: img.getAttribute('src'), style: img.getAttribute('style') ?? '',
-    })),
-    video: video ? { poster: video.getAttribute('poster'), style: video.getAttribute('style') ?? '' } : null,
+    css,
+    html: app.outerHTML,
+    htmlAttrs: attrs(document.documentElement),
+    bodyAttrs: attrs(document.body),
+    scene: pictures.length + (poster ? 1 : 0),
+    controls: [...app.querySelectorAll('[elementtiming^="control-"]')].map((el) => el.getAttribute('elementtiming')),
   };
 };
 
 const escape = (s) => String(s).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-const relative = (src) => src.replace(/^\.?\//, '');
+const attrText = (list) => list.map(([k, v]) => ` ${k}="${escape(v)}"`).join('');
 
-export function sceneMarkup(snapshot) {
-  const pictures = snapshot.pictures.map((p) =>
-    `<img class="scene-picture" data-row="${escape(p.row)}" src="${escape(relative(p.src))}" alt="" style="${escape(p.style)}">`);
-  const video = snapshot.video
-    ? `<video class="scene-video" poster="${escape(relative(snapshot.video.poster))}" preload="none" muted playsinline style="${escape(snapshot.video.style)}"></video>`
-    : '';
-  return [...pictures, video].join('\n');
-}
-
-/** Writes the limit page and the pictures it shows into dir; returns dir. */
-export function buildLimitPage(snapshot, dist, dir) {
+/**
+ * Writes the limit page and what it shows (every file of the build but its scripts, pages and
+ * clips, so the touch figure can show any picture the app shows) into dir; returns dir.
+ */
+export function buildLimitPage(capture, dist, dir) {
   fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
-  const files = [...snapshot.pictures.map((p) => p.src), ...(snapshot.video ? [snapshot.video.poster] : [])].map(relative);
-  // Every picture of the folder, so the touch figure can add layers the first scene lacks.
-  for (const folder of new Set(files.map((f) => path.dirname(f)))) {
-    fs.cpSync(path.join(dist, folder), path.join(dir, folder), { recursive: true, filter: (f) => !/\.(mp4|html)$/.test(f) });
-  }
-  const { box } = snapshot;
+  fs.cpSync(dist, dir, { recursive: true, filter: (f) => !/\.(m?js|html|mp4|map|br|gz)$/.test(f) });
   const html = `<!doctype html>
-<html lang="zh-CN">
+<html${attrText(capture.htmlAttrs)}>
 <head>
 <meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
+<base href="/">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>limit</title>
-<style>
-html, body { margin: 0; height: 100%; background: #F8F8F8; }
-.scene { position: absolute; left: ${box.left}px; top: ${box.top}px; width: ${box.width}px; height: ${box.height}px; overflow: hidden; isolation: isolate; background: #000; }
-.scene-picture { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; object-position: center; user-select: none; }
-.scene-video { position: absolute; width: auto; z-index: 19; mix-blend-mode: screen; pointer-events: none; background: transparent; }
-</style>
+<style>${capture.css.replace(/<\/style/gi, '<\\/style')}</style>
 </head>
-<body>
-<div class="scene">
-${sceneMarkup(snapshot)}
-</div>
+<body${attrText(capture.bodyAttrs)}>
+${capture.html}
 </body>
 </html>
 `;
-  fs.writeFileSync(path.join(dir, 'index.html'), html);
+  const file = path.join(dir, 'index.html');
+  fs.writeFileSync(file, html);
+  // Compressed as the build compresses the app's page, so both go over the wire alike.
+  fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(html, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  fs.writeFileSync(`${file}.gz`, zlib.gzipSync(html, { level: 9 }));
   return dir;
 }

@@ -24,5 +24,12 @@ export function onScreen(preview: ParentNode): Promise<unknown> {
     watch.observe({ type: 'element', buffered: true });
   });
 }
+/**
+ * Notes `name` in the page's performance records once the next frame has been drawn (a task
+ * posted from its animation callback runs after its paint): the bench reads these afterwards.
+ */
+export function markDrawn(name: string): void {
+  requestAnimationFrame(() => setTimeout(() => performance.mark(name)));
+}
 /** Resolves after `ms`, so a picture that never arrives holds nothing up for long. */
 export const atMost = (ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms); });
