@@ -26,6 +26,10 @@ export const CAPTURE = () => {
   pictures.forEach((img, i) => img.setAttribute('elementtiming', `first-scene-${i}`));
   const poster = scene.querySelector('video');
   if (poster) poster.setAttribute('elementtiming', 'first-scene-poster');
+  // Every button a person can reach is a control: one the app left unnamed would not be waited for.
+  const unnamed = [...document.querySelectorAll('#app button:not([aria-hidden="true"])')]
+    .filter((b) => b.checkVisibility() && !b.closest('.menu-list') && !b.matches('[elementtiming^="control-"], :has([elementtiming^="control-"])'));
+  if (unnamed.length) throw new Error(`controls without an elementtiming name: ${unnamed.map((b) => b.outerHTML.slice(0, 80)).join(' | ')}`);
   const attrs = (el) => [...el.attributes].filter((a) => a.name !== 'data-version').map((a) => [a.name, a.value]);
   return {
     css,
