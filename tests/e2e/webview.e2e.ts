@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import http, { type Server } from 'node:http';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { appUrl, launchBrowser, phoneContext } from './support/browser';
+import { appUrl, chooseMenu, launchBrowser, phoneContext } from './support/browser';
 import { closeServer } from './support/build';
 
 let browser: Browser;
@@ -21,6 +21,11 @@ beforeAll(async () => {
     if (req.url === '/navigates') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end(`<!doctype html><title>elsewhere</title><script>location.href = ${JSON.stringify(`${app}/ys.html`)};</script>`);
+      return;
+    }
+    if (req.url === '/plain') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><title>elsewhere</title><h1>另一个网站</h1>');
       return;
     }
     res.writeHead(404);
@@ -127,6 +132,49 @@ describe('web page view', () => {
     await page.locator('.webview-failed').getByRole('button', { name: '返回', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/pages/index/result');
     await page.locator('#myVideo').waitFor();
+    await context.close();
+  });
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['']])('shows its own message for the address %j, with "返回"', async (address) => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(appUrl(`/pages/index/webview?url=${encodeURIComponent(address)}`));
+    await expect.poll(() => page.getByRole('alert').textContent()).toContain('无法打开此网址');
+    expect(await page.locator('iframe').count()).toBe(0);
+    await page.locator('.webview-failed').getByRole('button', { name: '返回', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/pages/index/result');
+    await context.close();
+  });
+
+  it('names the host of a page that is not the app\'s own in its bar, and none for the app\'s own', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(appUrl(`/pages/index/webview?url=${elsewhere.url}/plain`));
+    await expect.poll(() => page.getByTestId('webview-site').textContent()).toBe(new URL(elsewhere.url).host);
+    await page.goto(appUrl(`/pages/index/webview?url=${appUrl('/tarrowin.html')}`));
+    await page.frameLocator('iframe.webview-frame').locator('h1').first().waitFor();
+    expect(await page.getByTestId('webview-site').count()).toBe(0);
+    await context.close();
+  });
+
+  it('"‹ 返回" leaves the view at once, however many History entries its page pushed', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(appUrl('/'));
+    await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await chooseMenu(page, '幕布尺寸', '90寸');
+    await chooseMenu(page, '计算工具', '电动幕计算工具');
+    await page.waitForURL(/\/pages\/index\/webview\?url=/);
+    const frame = page.frameLocator('iframe.webview-frame');
+    await frame.locator('h1', { hasText: '电动幕计算工具' }).waitFor();
+    const before = await page.evaluate(() => history.length);
+    await frame.locator('body').evaluate(() => { for (let i = 0; i < 30; i++) location.hash = `step${i}`; });
+    expect(await page.evaluate(() => history.length)).toBe(before + 30);
+    await page.getByRole('button', { name: '返回', exact: true }).first().click();
+    await page.waitForURL((url) => url.pathname === '/pages/index/result');
+    await page.locator('#myVideo').waitFor();
+    const size = page.locator('.menu-entry', { has: page.locator('.menu-label', { hasText: '幕布尺寸' }) }).locator('.menu-value');
+    expect(await size.textContent()).toBe('90寸');
     await context.close();
   });
 

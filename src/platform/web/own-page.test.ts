@@ -13,6 +13,15 @@ describe('own pages in the web page view', () => {
     [`${ORIGIN}/pages/index/list`, false],
     ['https://calc.example/tarrowin.html', false],
     ['http://127.0.0.1:4174/tarrowin.html', false],
+    [`${ORIGIN}/static/ys.html`, true],
+    [`${ORIGIN}/./tarrowin.html`, true],
+    [`${ORIGIN}//index.html`, false],
+    [`${ORIGIN}/%69ndex.html`, false],
+    [`${ORIGIN}/assets/..%2findex.html`, false],
+    [`${ORIGIN}/tarrowin.html/`, false],
+    [`${ORIGIN}/%74arrowin.html`, false],
+    [`${ORIGIN}/about.html`, false],
+    ['http://user:pw@127.0.0.1:4173/nr.html', false],
   ])('%s is read by the app: %s', (address, own) => expect(isOwnPage(address, ORIGIN)).toBe(own));
 
   it('hands the frame the document with its own base address, or nothing when the frame should load it', async () => {

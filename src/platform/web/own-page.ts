@@ -1,3 +1,5 @@
+import { FRAMED_DOCUMENTS } from './sw/documents.mjs';
+
 /**
  * Pages of the app's own origin for the web page view (the calculator pages, the legal
  * documents). The view's frame is sandboxed without same-origin rights, and the browser does
@@ -6,11 +8,15 @@
  * page (precached, so also offline) and hands the frame the document, still in the same sandbox.
  */
 
-/** Whether the view should read the address itself: a static page of the app's own origin, never the app. */
+/**
+ * Whether the view should read the address itself: one of the app's listed documents (the legal
+ * and calculator pages) on its own origin, by the path the address resolves to. Any other
+ * spelling ("//index.html", "/%69ndex.html", a route) is no page of the app's to show.
+ */
 export function isOwnPage(address: string, origin: string): boolean {
   let url: URL;
   try { url = new URL(address); } catch { return false; }
-  return url.origin === origin && url.pathname.endsWith('.html') && url.pathname !== '/index.html';
+  return url.origin === origin && url.username === '' && url.password === '' && FRAMED_DOCUMENTS.includes(url.pathname);
 }
 
 /** The document with a base address, so its own links still lead where they did at its address. */

@@ -43,6 +43,17 @@ const HISTORY_STEP_MS = 1000;
  * gesture or navigateBack) pops it, so the platform's own Back works. Pages below the
  * top stay mounted and hidden, keeping their players and inputs as they are.
  */
+/** The part of the Navigation API the page host uses: entry keys, and going straight to one. */
+interface NavigationLike {
+  readonly currentEntry: { readonly key: string } | null;
+  traverseTo(key: string): { finished: Promise<unknown> };
+}
+
+function navigationOf(win: Window): NavigationLike | undefined {
+  const nav = (win as unknown as { navigation?: NavigationLike }).navigation;
+  return nav && typeof nav.traverseTo === 'function' ? nav : undefined;
+}
+
 export class WebPages implements PagesService {
   readonly entries: PageEntry[] = shallowReactive([]);
   private nextId = 1;
@@ -83,6 +94,7 @@ export class WebPages implements PagesService {
     const options = def.route === requested.route ? requested.options : {};
     const url = this.urlOf(def.route, loc.search && def.route === requested.route ? loc.search : '');
     this.win.history.replaceState(this.state(0), '', url);
+    this.noteEntry(0);
     return this.enqueue(async () => { await this.push(def, options); });
   }
 
@@ -99,6 +111,7 @@ export class WebPages implements PagesService {
       this.top?.controller.onHide?.();
       await this.push(def, options);
       this.win.history.pushState(this.state(this.entries.length - 1), '', this.urlOf(def.route, url));
+      this.noteEntry(this.entries.length - 1);
     });
   }
 
@@ -120,6 +133,7 @@ export class WebPages implements PagesService {
       old?.controller.onUnload?.();
       await this.push(def, options);
       this.win.history.replaceState(this.state(this.entries.length - 1), '', this.urlOf(def.route, url));
+      this.noteEntry(this.entries.length - 1);
     });
   }
 
@@ -130,6 +144,7 @@ export class WebPages implements PagesService {
       this.gen += 1;
       await this.push(def, options);
       this.win.history.replaceState(this.state(0), '', this.urlOf(def.route, url));
+      this.noteEntry(0);
     });
   }
 
@@ -158,7 +173,23 @@ export class WebPages implements PagesService {
   navigateBack(delta = 1): void {
     const steps = Math.max(1, Math.floor(delta));
     // From the bottom page Back leaves the app, as the platform's Back would.
-    this.win.history.go(-Math.min(steps, Math.max(1, this.entries.length - 1)));
+    const back = Math.min(steps, Math.max(1, this.entries.length - 1));
+    // A page in a frame (the web page view) may have pushed History entries of its own above this
+    // page's: go straight to the entry of the page beneath, over whatever the frame added.
+    const key = this.entries.length > 1 ? this.entryKeys[this.entries.length - 1 - back] : undefined;
+    const nav = navigationOf(this.win);
+    if (key && nav) {
+      nav.traverseTo(key).finished.catch(() => this.win.history.go(-back));
+      return;
+    }
+    this.win.history.go(-back);
+  }
+
+  /** Notes the Navigation API key of the History entry now current as that of the page at `depth`. */
+  private noteEntry(depth: number): void {
+    const key = navigationOf(this.win)?.currentEntry?.key;
+    this.entryKeys.length = depth;
+    if (key) this.entryKeys[depth] = key;
   }
 
   setTitle(title: string): void {
@@ -219,12 +250,16 @@ export class WebPages implements PagesService {
     controller.onShow?.();
   }
 
+  /** The History entry of each page of the stack, by depth, where the browser names entries (Navigation API). */
+  private readonly entryKeys: string[] = [];
+
   private onPopState(state: HistoryState | null): void {
     void this.enqueue(async () => {
       const depth = state && state.gen === this.gen ? state.norvane : -1;
       if (depth < 0) {
         // An entry from before a relaunch: stay on the current page.
         this.win.history.pushState(this.state(this.entries.length - 1), '', this.urlOf(this.top?.route ?? '', ''));
+        this.noteEntry(this.entries.length - 1);
         return;
       }
       if (depth >= this.entries.length - 1) return;
