@@ -93,7 +93,12 @@ export function ratioText(model: Pick<MyModel, 'min' | 'max'>): string {
   return model.min === model.max ? String(model.min) : `${String(model.min)}–${String(model.max)}`;
 }
 
-/** The line under a model's name: unit and lumens, throw ratio. */
+/** What a line says of a model: its unit and lumens, and its throw ratio. */
+export function modelSpecs(model: MyModel): [string, string] {
+  return [`${model.unit} ${String(model.lumens)}`, `投射比 ${ratioText(model)}`];
+}
+
+/** The line under a model's name. */
 export function describeModel(model: MyModel): string {
-  return `${model.unit} ${String(model.lumens)} · 投射比 ${ratioText(model)}`;
+  return modelSpecs(model).join(' · ');
 }
