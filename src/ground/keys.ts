@@ -44,6 +44,9 @@ export const OWN_ROOM_PHOTO_KEY = 'own_room_photo';
 /** The projectors the user added in the picker ("我的机型"), versioned JSON `{ version, models: [{ id, name, lumens, unit, min, max }] }` (list/my-models/store.ts). */
 export const MY_MODELS_KEY = 'my_models';
 
+/** What MY_MODELS_KEY held when it was no list of this version (another shape, not JSON), kept before the first write over it: a JSON list of the texts as they were (list/my-models/store.ts). */
+export const MY_MODELS_KEPT_KEY = 'my_models_kept';
+
 /** The sign-in token the cloud's "login" answered (common/auth.ts). */
 export const TOKEN_KEY = 'token';
 

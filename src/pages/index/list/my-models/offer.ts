@@ -42,8 +42,9 @@ export function offerLinkModel(host: Host, setup: Partial<SetupWithUnit>): void 
       // Added meanwhile (another tab): nothing to do twice.
       if (!linkModel(setup, store.load().entries)) return;
       const result = store.add(model);
-      if (result !== 'ok') logger.log('我的机型存储失败', result);
-      const title = result === 'ok' ? LINK_OFFER.added(model.name) : result === 'foreign' ? MY_NOTICE.foreign : MY_NOTICE.failed;
+      if (result === 'failed' || result === 'foreign') logger.log('我的机型存储失败', result);
+      const added = LINK_OFFER.added(model.name);
+      const title = result === 'ok' ? added : result === 'kept' ? `${added}；${MY_NOTICE.kept}` : result === 'foreign' ? MY_NOTICE.foreign : MY_NOTICE.failed;
       host.ui.toast({ title, icon: 'none' });
     },
   });

@@ -12,6 +12,7 @@ export const MY_NOTICE = {
   foreign: '我的机型由其他版本的应用保存，无法修改',
   skipped: (count: number) => `${count}个机型无法读取，已跳过`,
   gone: '该机型已不在列表中',
+  kept: '原有的无法读取的机型记录已另存一份',
 } as const;
 
 export const REMOVE_DIALOG = {
@@ -88,7 +89,8 @@ export class MyModelsPanel {
     if (!this.written(result)) return;
     this.form = null;
     this.refresh();
-    this.notice(form.id === null ? MY_NOTICE.added(model.name) : MY_NOTICE.edited(model.name));
+    const done = form.id === null ? MY_NOTICE.added(model.name) : MY_NOTICE.edited(model.name);
+    this.notice(result === 'kept' ? `${done}；${MY_NOTICE.kept}` : done);
   }
 
   /** Asks first; the model goes only on "删除". */
@@ -116,7 +118,7 @@ export class MyModelsPanel {
   private written(result: WriteResult): boolean {
     if (result === 'failed') this.notice(MY_NOTICE.failed);
     if (result === 'foreign') this.notice(MY_NOTICE.foreign);
-    return result === 'ok';
+    return result === 'ok' || result === 'kept';
   }
 
   private notice(title: string): void {

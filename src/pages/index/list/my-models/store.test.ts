@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { MemoryHost } from '../../../../platform/memory/host';
-import { MY_MODELS_KEY } from '../../../../ground/keys';
+import { MY_MODELS_KEPT_KEY, MY_MODELS_KEY } from '../../../../ground/keys';
 import { MY_MODELS_VERSION, MyModels } from './store';
 
 const X1 = { name: 'X1', lumens: 3000, unit: 'CCB', min: 0.8, max: 1.6 } as const;
@@ -41,6 +41,20 @@ describe('我的机型 on the device', () => {
     expect(store.load()).toEqual({ entries: [], skipped: 1 });
     expect([store.add(X2), store.replace(1, X2), store.remove(1)]).toEqual(['foreign', 'foreign', 'foreign']);
     expect(host.store.get(MY_MODELS_KEY)).toBe(before);
+  });
+
+  it.each([
+    ['another shape', { models: 'x' }],
+    ['no JSON at all', null],
+  ])('keeps what the key held aside before writing over it when it is %s', (_name, value) => {
+    const host = new MemoryHost(value === null ? {} : { storage: { [MY_MODELS_KEY]: value } });
+    if (value === null) host.store.set(MY_MODELS_KEY, '{broken');
+    const before = host.store.get(MY_MODELS_KEY);
+    const store = new MyModels(host.storage);
+    expect(store.load()).toEqual({ entries: [], skipped: 1 });
+    expect(store.add(X1)).toBe('kept');
+    expect(JSON.parse(host.store.get(MY_MODELS_KEPT_KEY) ?? '')).toEqual([before]);
+    expect(store.load().entries).toEqual([{ id: 1, ...X1 }]);
   });
 
   it('reports a refused write, and an absent key is an empty list', () => {

@@ -1,5 +1,5 @@
 import type { StorageService } from '../../../../platform/host';
-import { MY_MODELS_KEY } from '../../../../ground/keys';
+import { MY_MODELS_KEPT_KEY, MY_MODELS_KEY } from '../../../../ground/keys';
 import { VersionedList, type ReadList, type WriteResult } from '../../../../common/versioned-list';
 import { readModel, type MyModel } from './model';
 
@@ -17,7 +17,7 @@ export class MyModels {
   private readonly list: VersionedList<MyModel>;
 
   constructor(storage: StorageService) {
-    this.list = new VersionedList(storage, MY_MODELS_KEY, MY_MODELS_VERSION, 'models', readModel);
+    this.list = new VersionedList(storage, MY_MODELS_KEY, MY_MODELS_VERSION, 'models', readModel, MY_MODELS_KEPT_KEY);
   }
 
   load(): ReadList<MyModel> {
