@@ -254,6 +254,19 @@ describe('my own room', () => {
     expect(shown).toEqual({ width: 1365, height: 2048 });
   });
 
+  it('a shared link names the room its setup was seen in: the own room where the device has one, else the built-in one', async () => {
+    const page = await openSimulator({ width: 780, height: 360 });
+    await markScreen(page);
+    await page.goto(appUrl('/pages/index/result?lm=3000&dist=2'));
+    await page.locator('.scene-picture').first().waitFor();
+    // The link turns the room kept on the device off: the photo stays for later.
+    await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('own_room') ?? '{}') as { active?: boolean }).active)).toBe(false);
+    expect(await page.locator('.scene-picture[src^="blob:"]').count()).toBe(0);
+    await page.goto(appUrl('/pages/index/result?lm=3000&dist=2&room=own'));
+    await page.locator('.scene-picture[src^="blob:"]').waitFor();
+    expect(await page.locator('#myVideo').getAttribute('style')).toContain('matrix3d');
+  });
+
   it('a link asking for the own room on a device without one opens the built-in room and says so', async () => {
     await context?.close();
     context = await phoneContext(browser);
