@@ -5,3 +5,4 @@ export function createStaticHandler(options: { root: string; spa?: boolean; cors
 export function startStaticServer(options?: {
   root?: string; port?: number; spa?: boolean; quiet?: boolean; cors?: boolean; onRequest?: (req: IncomingMessage) => void;
 }): Promise<{ server: Server; port: number; url: string }>;
+export function canonicalPath(raw: string): { path?: string; redirect?: string; refuse?: number };

@@ -24,6 +24,30 @@ const HASHED = /^\/assets\//;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const ENCODINGS = [['br', '.br'], ['gzip', '.gz']];
 
+/**
+ * What a request path comes to, decided on the path alone: `{ path }` when it is the canonical
+ * spelling of a site path; `{ redirect }` to that spelling when it names the same path otherwise
+ * (escaped letters, doubled or trailing slashes, dot segments); `{ refuse }` with a status when it
+ * names nothing that may be served (a broken escape, a NUL or a backslash, a dotfile or a dot
+ * folder, a path above the root). Headers then follow the file the canonical path resolves to.
+ */
+export function canonicalPath(raw) {
+  let decoded;
+  try { decoded = decodeURIComponent(raw); } catch { return { refuse: 400 }; }
+  if (!decoded.startsWith('/') || decoded.includes('\0') || decoded.includes('\\')) return { refuse: 400 };
+  // Dot segments are the client's to resolve (browsers do): above the root is no path at all.
+  const segments = [];
+  for (const segment of decoded.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') { if (segments.length === 0) return { refuse: 400 }; segments.pop(); continue; }
+    segments.push(segment);
+  }
+  if (segments.some((s) => s.startsWith('.'))) return { refuse: 404 };
+  const path = '/' + segments.join('/');
+  const spelled = '/' + segments.map((s) => encodeURIComponent(s)).join('/');
+  return spelled === raw ? { path } : { redirect: spelled };
+}
+
 /** Resolves a request path inside root, or null when it would leave it. */
 export function resolveInside(root, urlPath) {
   let decoded;
@@ -77,7 +101,16 @@ export function createStaticHandler({ root, spa = true, cors = false, quiet = tr
         return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') { plain(res, 405, 'method not allowed'); return; }
-      const urlPath = (req.url ?? '/').split('?')[0];
+      const [rawPath, ...rest] = (req.url ?? '/').split('?');
+      const canonical = canonicalPath(rawPath);
+      if (canonical.refuse) { plain(res, canonical.refuse, canonical.refuse === 404 ? 'not found' : 'bad path'); return; }
+      if (canonical.redirect) {
+        const query = rest.length > 0 ? `?${rest.join('?')}` : '';
+        res.writeHead(301, { ...extra, Location: canonical.redirect + query, 'Cache-Control': 'no-store' });
+        res.end();
+        return;
+      }
+      const urlPath = canonical.path;
       const aliased = ALIASES[urlPath] ?? urlPath;
       let file = resolveInside(absRoot, aliased === '/' ? '/index.html' : aliased);
       if (file === null) { plain(res, 400, 'bad path'); return; }
@@ -92,14 +125,17 @@ export function createStaticHandler({ root, spa = true, cors = false, quiet = tr
       const twins = twinsOf(file);
       const variant = encoded(req, file, twins);
       const rel = path.relative(absRoot, variant?.file ?? file).split(path.sep).join('/');
-      send(req, rel, { root: absRoot, cacheControl: false, dotfiles: 'allow', index: false })
+      // The site path of the file served: a route answered with index.html is the shell, not an asset.
+      const served = '/' + path.relative(absRoot, file).split(path.sep).join('/');
+      const fallback = served === '/index.html' && urlPath !== '/index.html';
+      send(req, rel, { root: absRoot, cacheControl: false, dotfiles: 'deny', index: false })
         .on('headers', (r) => {
           for (const [name, value] of Object.entries(extra)) r.setHeader(name, value);
           r.setHeader('Content-Type', TYPES[ext] ?? 'application/octet-stream');
-          r.setHeader('Cache-Control', HASHED.test(urlPath) ? IMMUTABLE : 'no-cache');
+          r.setHeader('Cache-Control', HASHED.test(served) ? IMMUTABLE : 'no-cache');
           if (twins.length > 0) r.setHeader('Vary', 'Accept-Encoding');
           if (variant) r.setHeader('Content-Encoding', variant.coding);
-          if (ext === '.html') for (const [name, value] of Object.entries(documentHeaders(urlPath))) r.setHeader(name, value);
+          if (ext === '.html') for (const [name, value] of Object.entries(documentHeaders(fallback ? '/index.html' : served))) r.setHeader(name, value);
         })
         .on('error', (err) => plain(res, err.status === 404 ? 404 : (err.status ?? 500), err.status === 404 ? 'not found' : 'error'))
         .pipe(res);

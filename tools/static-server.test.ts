@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import http, { type Server } from 'node:http';
-import { startStaticServer } from './static-server.mjs';
+import { canonicalPath, startStaticServer } from './static-server.mjs';
 import { FRAMED_DOCUMENT_CSP, SHELL_CSP } from '../src/platform/web/sw/documents.mjs';
 
 let root: string;
@@ -89,6 +89,43 @@ describe('static server', () => {
     const res = await get(p);
     expect([res.status, res.headers.get('content-security-policy'), res.headers.get('x-frame-options')]).toEqual([200, csp, frameOptions]);
     expect(csp.includes('allow-same-origin')).toBe(false);
+  });
+
+  it.each<[string, ReturnType<typeof canonicalPath>]>([
+    ['/', { path: '/' }],
+    ['/tarrowin.html', { path: '/tarrowin.html' }],
+    ['/pages/index/list', { path: '/pages/index/list' }],
+    ['/%74arrowin.html', { redirect: '/tarrowin.html' }],
+    ['//tarrowin.html', { redirect: '/tarrowin.html' }],
+    ['/tarrowin.html/', { redirect: '/tarrowin.html' }],
+    ['/static//nr.html', { redirect: '/static/nr.html' }],
+    ['/assets/..%2findex.html', { redirect: '/index.html' }],
+    ['/assets/./x.js', { redirect: '/assets/x.js' }],
+    ['/%E4%BD%A0', { path: '/你' }],
+    ['/%e4%bd%a0', { redirect: '/%E4%BD%A0' }],
+    ['/..%2f..%2fetc/passwd', { refuse: 400 }],
+    ['/%E0%A4%A', { refuse: 400 }],
+    ['/a%00b', { refuse: 400 }],
+    ['/a%5cb', { refuse: 400 }],
+    ['/.env', { refuse: 404 }],
+    ['/.git/config', { refuse: 404 }],
+    ['/static/.hidden.png', { refuse: 404 }],
+  ])('the path %s comes to %j', (raw, outcome) => {
+    expect(canonicalPath(raw)).toEqual(outcome);
+  });
+
+  it('redirects other spellings to the file\'s own, whose headers it then sends; refuses dotfiles', async () => {
+    fs.writeFileSync(path.join(root, '.env'), 'SECRET=1');
+    const redirected = await get('/static//nr.html?x=1', {});
+    expect([redirected.url.endsWith('/static/nr.html?x=1'), redirected.headers.get('content-security-policy')]).toEqual([true, FRAMED_DOCUMENT_CSP]);
+    const raw = (p: string) => new Promise<[number, string | undefined]>((resolve, reject) => {
+      http.get(url + p, (res) => { res.resume(); resolve([res.statusCode ?? 0, res.headers.location]); }).on('error', reject);
+    });
+    expect(await raw('/assets/..%2findex.html')).toEqual([301, '/index.html']);
+    expect(await raw('/.env')).toEqual([404, undefined]);
+    // A route under assets/ is the shell, not a hashed file: it is never cached for good.
+    const shell = await get('/assets/missing');
+    expect([shell.status, shell.headers.get('cache-control'), shell.headers.get('content-security-policy')]).toEqual([200, 'no-cache', SHELL_CSP]);
   });
 
   it('answers 404 for a file that vanished after start, and goes on serving', async () => {

@@ -117,7 +117,7 @@ async function ranged(request: Request, res: Response): Promise<Response> {
   });
 }
 
-/** A cached document gets the same security headers the server gives it. */
+/** A cached document gets the same security headers the server gives it: by the file it is (its site path), not by how it was asked for. */
 function withDocumentHeaders(res: Response, pathname: string): Response {
   if (!(res.headers.get('Content-Type') ?? '').startsWith('text/html')) return res;
   const headers = new Headers(res.headers);
@@ -158,7 +158,7 @@ async function respond(event: FetchEvent, url: URL): Promise<Response> {
     active = await (current ??= choose());
     const fromPackage = active ? await matchIn(active.cache, path) : undefined;
     const hit = fromPackage ?? await matchShell(path);
-    if (hit) return withDocumentHeaders(await ranged(request, hit), url.pathname);
+    if (hit) return withDocumentHeaders(await ranged(request, hit), path);
   } catch {
     // Fall through to the network.
   }
