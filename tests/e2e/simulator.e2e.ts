@@ -29,7 +29,8 @@ describe('simulator screen', () => {
     expect(await page.title()).toBe('Norvane投影模拟器');
     await expect.poll(() => page.evaluate(() => document.getElementById('launch'))).toBeNull();
     expect(await layers(page)).toEqual(['白天照度@1/normal/0', '亮度@0.36/normal/4', '背光@1/screen/5', '边框@1/normal/6']);
-    expect(await page.locator('.scene-picture[data-kind="背光"]').evaluate((el) => getComputedStyle(el).filter)).toContain('drop-shadow');
+    // The backlight's tint is drawn into its picture, not left to a filter some engines skip.
+    expect(await page.locator('.scene-picture[data-kind="背光"]').evaluate((el) => getComputedStyle(el).filter)).toBe('none');
     const video = await videoState(page);
     expect([video.opacity, video.paused, video.poster.endsWith('/static/160.jpg')]).toEqual(['0.45', true, true]);
     expect(await page.locator('#myVideo').evaluate((el) => getComputedStyle(el).mixBlendMode)).toBe('screen');

@@ -74,10 +74,31 @@ export function frameLayer(set) {
   return { width: img.width, height: img.height, rgba: posterize(img.pixels, { rgbStep: 3, alphaStep: 17 }) };
 }
 
+/** The backlight's tint (the screens' `hex`), drawn into the glow pictures. */
+export const GLOW_TINT = '#1803fe';
+
+/**
+ * The picture laid over a copy of its own alpha shape filled with `hex`, no offset, no blur:
+ * a pixel of colour c and alpha a becomes, premultiplied, a·c + (1 − a)·a·hex with alpha
+ * a·(2 − a). Drawn into the file rather than left to a zero-blur drop-shadow filter, which
+ * WebKit draws as nothing (the glow came out white there): every engine shows the same pixels.
+ */
+export function tintUnderShape(rgba, hex) {
+  const tint = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  for (let i = 0; i < rgba.length; i += 4) {
+    const a = rgba[i + 3] / 255;
+    if (a === 0) continue;
+    const alpha = a * (2 - a);
+    for (let k = 0; k < 3; k++) rgba[i + k] = Math.round((255 * (a * (rgba[i + k] / 255) + (1 - a) * a * tint[k])) / alpha);
+    rgba[i + 3] = Math.round(255 * alpha);
+  }
+  return rgba;
+}
+
 /**
  * Backlight glow: opaque white from the surface edge to just beyond the frame,
- * then fading out over `glowFade` pixels. Semi-transparent pixels take the
- * tint of the colour shadow the app lays under this picture.
+ * then fading out over `glowFade` pixels, its semi-transparent pixels tinted with
+ * GLOW_TINT as a colour shadow under it would (tintUnderShape).
  */
 export function glowLayer(set) {
   const G = geomOf(set);
@@ -102,7 +123,7 @@ export function glowLayer(set) {
     const a = 0.55 * Math.exp(-t * 6) + 0.45 * (1 - t) ** 2.2;
     return [255, 255, 255, Math.min(1, a * (1 - t ** 6))];
   });
-  return { width: w, height: h, rgba: posterize(rgba, { alphaStep: 1 }) };
+  return { width: w, height: h, rgba: tintUnderShape(posterize(rgba, { alphaStep: 1 }), GLOW_TINT) };
 }
 
 /** Dark grey light-rejecting surface over the screen area only. */

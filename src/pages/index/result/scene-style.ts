@@ -4,13 +4,12 @@ import type { BlendMode } from './scene';
 
 /**
  * A layer's inline style as one text: the scene's picture writer compares it with the text it
- * last wrote, so a recomposition leaves the layers it did not change untouched.
+ * last wrote, so a recomposition leaves the layers it did not change untouched. The backlight's
+ * tint is no filter: its pictures are drawn tinted with the screens' `hex` (tools/assets,
+ * GLOW_TINT), as a zero-blur drop-shadow would tint them; WebKit draws such a shadow as nothing.
  */
-export function layerStyle(layer: {
-  readonly opacity: number; readonly blend: BlendMode; readonly level: number; readonly tint?: string; readonly place?: string;
-}): string {
+export function layerStyle(layer: { readonly opacity: number; readonly blend: BlendMode; readonly level: number; readonly place?: string }): string {
   return `opacity: ${layer.opacity}; mix-blend-mode: ${layer.blend}; z-index: ${layer.level};`
-    + (layer.tint ? ` filter: drop-shadow(0 0 0 ${layer.tint});` : '')
     + (layer.place ? ` ${layer.place}` : '');
 }
 

@@ -63,7 +63,7 @@ describe('scene preview', () => {
     const p = scenePreview(layers, { poster: './static/160.jpg' });
     expect(p.pictures).toEqual([
       { row: 'B1', kind: '白天照度', src: 'static/bjq.avif', style: 'opacity: 1; mix-blend-mode: normal; z-index: 0;' },
-      { row: 'D2', kind: '背光', src: 'static/bg.avif', style: 'opacity: 1; mix-blend-mode: screen; z-index: 5; filter: drop-shadow(0 0 0 #1803fe);' },
+      { row: 'D2', kind: '背光', src: 'static/bg.avif', style: 'opacity: 1; mix-blend-mode: screen; z-index: 5;' },
     ]);
     expect(p.video).toEqual({ poster: './static/160.jpg', opacity: 0.45 });
     expect(scenePreview(layers.slice(1), { poster: 'x' }).video).toBeNull();
