@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkForUpdate, isPackageUrl, sameVersion } from './update';
+import { stillRefused } from './refused-offer';
 import { MemoryHost } from '../platform/memory/host';
 import { setLogSink, type LogLine, type LogSink } from '../ground/log';
 import type { AppInfo, Callbacks } from '../platform/host';
@@ -182,6 +183,51 @@ describe('bad input ends quietly: one line, nothing installed, the temporary fil
     expect(after.at(-1)).toBe('log:更新出错');
     expect(host.installCalls).toEqual([]);
     expect(host.removed).toEqual([TEMP]);
+  });
+});
+
+describe('an offer that cannot be taken', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['the installer refuses it', (h: UpdateHost) => { h.installOk = false; }],
+    ['its signature does not verify', (h: UpdateHost) => { h.verifyOk = false; }],
+  ])('is not downloaded again for a day when %s; another offer, or a day later, is', async (_name, refuse) => {
+    const host = new UpdateHost().offer({ ver: '1.14', wgtUrl: ZIP });
+    refuse(host);
+    let now = 1_000_000;
+    const settings = { ...SETTINGS, now: () => now };
+    await checkForUpdate(host, settings);
+    now += DAY - 1;
+    await checkForUpdate(host, settings);
+    expect(host.downloads).toEqual([ZIP]);
+    expect(labels().at(-1)).toBe('更新已被拒绝');
+    host.offer({ ver: '1.15', wgtUrl: ZIP });
+    await checkForUpdate(host, settings);
+    expect(host.downloads).toEqual([ZIP, ZIP]);
+    now += DAY;
+    await checkForUpdate(host, settings);
+    expect(host.downloads).toEqual([ZIP, ZIP, ZIP]);
+  });
+
+  it('a download that fails is tried again at the next start', async () => {
+    const host = new UpdateHost().offer({ ver: '1.14', wgtUrl: ZIP });
+    host.responses.set(ZIP, { statusCode: 500, tempFilePath: '' });
+    await checkForUpdate(host, SETTINGS);
+    await checkForUpdate(host, SETTINGS);
+    expect(host.downloads).toEqual([ZIP, ZIP]);
+  });
+});
+
+describe('the refused offer as stored', () => {
+  it.each<[string, unknown, boolean]>([
+    ['this offer, an hour ago', { ver: '1.14', wgtUrl: ZIP, at: 0 }, true],
+    ['a version spelled as a number', { ver: 1.14, wgtUrl: ZIP, at: 0 }, false],
+    ['another package address', { ver: '1.14', wgtUrl: ZIP + '?2', at: 0 }, false],
+    ['a time that is no number', { ver: '1.14', wgtUrl: ZIP, at: '0' }, false],
+    ['a time ahead of the clock', { ver: '1.14', wgtUrl: ZIP, at: 9e15 }, false],
+    ['nothing', '', false],
+  ])('%s', (_name, stored, refused) => {
+    expect(stillRefused(stored, '1.14', ZIP, 3600_000)).toBe(refused);
   });
 });
 

@@ -2,6 +2,8 @@ import type { AppInfo, DownloadResult, Host, HttpResponse } from '../platform/ho
 import { ask } from '../platform/ask';
 import { logger } from '../ground/log';
 import { numeric } from '../common/records';
+import { REFUSED_UPDATE_KEY } from '../ground/keys';
+import { refusedOffer, stillRefused } from './refused-offer';
 
 /**
  * The update check, run once per launch in the background. The host answers every step
@@ -13,6 +15,8 @@ import { numeric } from '../common/records';
 export interface UpdateSettings {
   update_host: string;
   update_public_key: string;
+  /** The clock, ms since the epoch (a refused offer is remembered for a day). */
+  now?: () => number;
 }
 
 export const ANDROID_MANIFEST_PATH = '/calc/calc.json';
@@ -90,6 +94,12 @@ async function runCheck(host: Host, settings: UpdateSettings): Promise<void> {
   if (sameVersion(manifest.ver, installedName)) return;
   const wgtUrl = manifest.wgtUrl;
   if (!isPackageUrl(wgtUrl)) { logger.log('链接无效', wgtUrl); return; }
+  const now = settings.now ?? Date.now;
+  if (stillRefused(host.storage.getSync(REFUSED_UPDATE_KEY), manifest.ver, wgtUrl, now())) {
+    logger.log('更新已被拒绝', manifest.ver, '一天内不再下载');
+    return;
+  }
+  const refuse = () => { host.storage.setSync(REFUSED_UPDATE_KEY, refusedOffer(manifest.ver, wgtUrl, now())); };
 
   logger.log('服务器链接', wgtUrl);
   const downloaded = await ask<DownloadResult>((cb) => host.http.download(wgtUrl, cb));
@@ -106,9 +116,9 @@ async function runCheck(host: Host, settings: UpdateSettings): Promise<void> {
   let installed = false;
   try {
     const verified = await ask<void>((cb) => host.verifier.verify(temp, settings.update_public_key, cb));
-    if (!verified.ok) { logger.log('签名无效', verified.error.errMsg); return; }
+    if (!verified.ok) { logger.log('签名无效', verified.error.errMsg); refuse(); return; }
     const install = await ask<AppInfo>((cb) => host.installer.install(temp, { force: false }, cb));
-    if (!install.ok) { logger.error('install fail...', install.error.errMsg); return; }
+    if (!install.ok) { logger.error('install fail...', install.error.errMsg); refuse(); return; }
     logger.log('install success...', install.value.versionName);
     installed = true;
   } finally {

@@ -59,6 +59,9 @@ export const SIGNED_IN_USER_KEY = 'user_info';
 /** `true` once the hint to turn the phone has been shown (platform/web SidewaysFrame). */
 export const SIDEWAYS_HINT_KEY = 'sideways_hint';
 
+/** The last update offer that was downloaded and could not be taken (`{ ver, wgtUrl, at }`): not downloaded again for a day (app/refused-offer.ts). */
+export const REFUSED_UPDATE_KEY = 'update_refused';
+
 /**
  * Session storage, not the host's: the version codes installed in this tab's run, which outlives
  * the restart an install ends with (platform/web/installer.ts). The Cache Storage names of installed
