@@ -115,7 +115,7 @@ try {
     report(`scene's first draw (every picture and the poster painted), ${CPU_SLOWDOWN}× CPU`, fast.scene, 1.05);
     report(`the same on 9 Mbps / 150 ms RTT, ${CPU_SLOWDOWN}× CPU`, slowed.scene, 1.02);
     console.log(`  first touch on "投射距离" once at rest, dispatch → its list drawn: ${spread(summary(fast.firstTouch))} ${CPU_SLOWDOWN}× CPU; ${spread(summary(slowed.firstTouch))} on the network (counted in the first usable screen beyond one frame)`);
-    report(`menu leaf touch → the frame showing its last change, ${CPU_SLOWDOWN}× CPU`, touches, 1.1);
+    if (TOUCHES > 0) report(`menu leaf touch → the frame showing its last change, ${CPU_SLOWDOWN}× CPU`, touches, 1.1);
     line('first-screen JavaScript (all the first usable screen and its first menu touch fetched, and the inline scripts)', `${kb(appBytes.jsGzip)} gzip -9 (${kb(appBytes.jsWire)} on the wire, ${kb(appBytes.jsRaw)} raw)`, '≤ 40 KB gzip', appBytes.jsGzip <= 40 * 1024);
     line('first-screen bytes on the wire', `${kb(appBytes.wire)} in ${appBytes.files.length} files (limit page ${kb(limitBytes.wire)}, ratio ${(appBytes.wire / limitBytes.wire).toFixed(2)})`, '≤ 300 KB', appBytes.wire <= 300 * 1024);
     if (args.has('--files')) for (const f of appBytes.files) console.log(`  ${kb(f.wire).padStart(9)}  ${f.url.replace(appUrl, '/')}`);
