@@ -165,7 +165,8 @@ describe.each([
       };
     });
     expect(boxes.docks).toHaveLength(6);
-    expect(boxes.others).toHaveLength(13);
+    // Two pictures, two bars, and the buttons: five clip choices (我的视频 the fifth), the main pane's three controls, the second pane's two.
+    expect(boxes.others).toHaveLength(14);
     // Side by side everything lies in the window; upright the page scrolls down (never sideways) to the second pane.
     const bottom = size.width > size.height ? size.height : await page.evaluate(() => document.querySelector('section:not([hidden]) .page-body')!.scrollHeight);
     const outside = boxes.docks.filter(({ box }) => box.x < 0 || box.y < 0 || box.x + box.width > size.width || box.y + box.height > bottom);

@@ -48,8 +48,9 @@ async function readShot(png: Uint8Array, box: Box) {
     for (let x = Math.round(box.left) + 40; x <= Math.round(box.right) - 40; x++) { const [r, g, b] = px(x, y); blueness += b - (r + g) / 2; n++; }
   }
   const cx = Math.round((box.left + box.right) / 2);
+  // The room beside the picture: past the glow and short of the clip column (five choices fill its span).
   const points = {
-    wall: patch(30, 170), glow: patch(cx, Math.round(box.top) - 16), poster: patch(cx, Math.round(box.top) + 30), floor: patch(150, 740),
+    wall: patch(30, 170), glow: patch(cx, Math.round(box.top) - 16), poster: patch(cx, Math.round(box.top) + 30), floor: patch(150, 645),
   };
   return { points, blueness: blueness / n };
 }

@@ -78,3 +78,19 @@ describe('我的视频', () => {
     expect((await videoState(page)).src).not.toMatch(/^blob:/);
   });
 });
+
+describe('我的视频 on the comparison screen', () => {
+  it('plays the picked video in both panes, each blended as its clips are', async () => {
+    const cmp = await phoneContext(browser);
+    const page = await openApp(cmp, '/pages/index/result_sp');
+    await page.locator('video').nth(1).waitFor({ state: 'attached' });
+    await pick(page, clipFile);
+    const players = page.locator('video');
+    await expect.poll(() => players.evaluateAll((els) => els.map((v) => {
+      const video = v as HTMLVideoElement;
+      return video.currentSrc.startsWith('blob:') && !video.paused && video.currentTime > 0.2;
+    }))).toEqual([true, true]);
+    expect(await players.evaluateAll((els) => els.map((v) => getComputedStyle(v).mixBlendMode))).toEqual(['screen', 'screen']);
+    await cmp.close();
+  });
+});

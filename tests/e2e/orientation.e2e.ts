@@ -265,7 +265,8 @@ describe.each([
         return { name, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
       });
     });
-    expect(all).toHaveLength(21);
+    // Ten menu entries, ten buttons (five clip choices with 我的视频), two pictures.
+    expect(all).toHaveLength(22);
     const outside = all.filter(({ box }) => box.x < 0 || box.y < 0 || box.x + box.width > size.width || box.y + box.height > size.height);
     expect(outside.map((c) => c.name)).toEqual([]);
     const controls = all.filter((c) => !c.name.startsWith('picture'));
