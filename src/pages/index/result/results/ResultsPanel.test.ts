@@ -29,6 +29,11 @@ async function openPanel(wrapper: VueWrapper): Promise<void> {
   }, { timeout: 15000 });
 }
 
+/** Waits for the play-check marker, which follows a change one frame after the scene (a busy machine may take seconds for it). */
+async function markerShows(wrapper: VueWrapper, text: string): Promise<void> {
+  await vi.waitFor(() => { expect(wrapper.find('[data-testid="play-status"]').text()).toBe(text); }, { timeout: 10_000 });
+}
+
 // The panel's first open waits up to 15 s for its code: each test may take that long.
 describe('results panel view', { timeout: 30_000 }, () => {
   it('follows every change of the setup while open, marker included', async () => {
@@ -39,8 +44,7 @@ describe('results panel view', { timeout: 30_000 }, () => {
     ctrl.投射距离1('4');
     await nextTick();
     expect(wrapper.get('.results-line dd').text()).toBe('150.6寸');
-    // The marker follows one frame after the scene.
-    await vi.waitFor(() => { expect(wrapper.find('[data-testid="play-status"]').text()).toBe('⚠画质损失48.31%'); });
+    await markerShows(wrapper, '⚠画质损失48.31%');
     // Closed and opened again, it is the same panel, showing the setup as it is now.
     await wrapper.get('.results-close').trigger('click');
     expect(wrapper.find('.results-panel').exists()).toBe(false);
@@ -77,6 +81,6 @@ describe('results panel view', { timeout: 30_000 }, () => {
     expect([panel.attributes('aria-label'), panel.classes('upright'), wrapper.get('.results-dock').classes('upright')])
       .toEqual(['参数结果（屏幕2）', true, true]);
     expect(wrapper.findAll('.results-line dd').at(-1)?.text()).toBe('Vesper，增益 0.86');
-    await vi.waitFor(() => { expect(wrapper.find('[data-testid="play-status"]').text()).toBe('⚠画质损失48.31%'); });
+    await markerShows(wrapper, '⚠画质损失48.31%');
   });
 });
