@@ -33,11 +33,28 @@ const SCENE_DRAWN = async () => {
 
 type Box = Awaited<ReturnType<typeof SCENE_DRAWN>>;
 
-/** Mean colour of a 5×5 patch, and the glow band's blueness (blue above the mean of red and green) above the screen. */
+/**
+ * Where the scene is read: the wall beside the picture (below 实际尺寸), the glow above it,
+ * the poster, and the room below it (past the glow, short of the clip column). Each lies clear of
+ * every control: a button drawn there differs between engines by its text, not by the blend.
+ */
+function samplePoints(box: Box) {
+  const cx = Math.round((box.left + box.right) / 2);
+  return { wall: [30, 230], glow: [cx, Math.round(box.top) - 16], poster: [cx, Math.round(box.top) + 30], floor: [150, 645] } as const;
+}
+
+/** In the page: the names of the points that lie under a control or its shadow. */
+const COVERED = (points: [string, readonly number[]][]) => {
+  const controls = [...document.querySelectorAll('button, .menu-bar')].map((el) => el.getBoundingClientRect());
+  return points.filter(([, [x, y]]) => controls.some((r) => x + 12 >= r.left && x - 12 <= r.right && y + 12 >= r.top && y - 12 <= r.bottom))
+    .map(([name]) => name);
+};
+
+/** Mean colour of a 5×5 patch at each sample point, and the glow band's blueness (blue above the mean of red and green) above the screen. */
 async function readShot(png: Uint8Array, box: Box) {
   const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const px = (x: number, y: number) => { const i = (y * info.width + x) * 3; return [data[i], data[i + 1], data[i + 2]]; };
-  const patch = (x: number, y: number) => {
+  const patch = ([x, y]: readonly number[]) => {
     const sum = [0, 0, 0];
     for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) px(x + dx, y + dy).forEach((v, k) => { sum[k] += v / 25; });
     return sum;
@@ -47,11 +64,8 @@ async function readShot(png: Uint8Array, box: Box) {
   for (let y = Math.round(box.top) - 24; y <= Math.round(box.top) - 10; y++) {
     for (let x = Math.round(box.left) + 40; x <= Math.round(box.right) - 40; x++) { const [r, g, b] = px(x, y); blueness += b - (r + g) / 2; n++; }
   }
-  const cx = Math.round((box.left + box.right) / 2);
-  // The room beside the picture: past the glow and short of the clip column (five choices fill its span).
-  const points = {
-    wall: patch(30, 170), glow: patch(cx, Math.round(box.top) - 16), poster: patch(cx, Math.round(box.top) + 30), floor: patch(150, 645),
-  };
+  const at = samplePoints(box);
+  const points = { wall: patch(at.wall), glow: patch(at.glow), poster: patch(at.poster), floor: patch(at.floor) };
   return { points, blueness: blueness / n };
 }
 
@@ -61,6 +75,7 @@ describe('Firefox', () => {
     await open(page);
     await page.waitForSelector('#myVideo');
     const box = await page.evaluate(SCENE_DRAWN);
+    expect(await page.evaluate(COVERED, Object.entries(samplePoints(box)))).toEqual([]);
     const inFirefox = await readShot(await page.screenshot(), box);
     await page.browserContext().close();
 
@@ -71,6 +86,7 @@ describe('Firefox', () => {
       await cpage.goto(appUrl('/'));
       await cpage.locator('#myVideo').waitFor({ state: 'attached' });
       const cbox = await cpage.evaluate(SCENE_DRAWN);
+      expect(await cpage.evaluate(COVERED, Object.entries(samplePoints(cbox)))).toEqual([]);
       for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(cbox[side]).toBeCloseTo(box[side], 0);
       const inChromium = await readShot(await cpage.screenshot(), cbox);
       console.log(`glow band blueness: Chromium ${inChromium.blueness.toFixed(1)}, Firefox ${inFirefox.blueness.toFixed(1)}`);
