@@ -183,6 +183,10 @@ describe('comparison screen: menus, keypad and buttons on a 360 px wide phone', 
     expect(Math.max(...lists)).toBeLessThanOrEqual(360);
     await secondPane(page).locator('.menu-entry', { hasText: '环境参数' }).click();
 
+    // The list is still open: the first touch on a clip button only closes it, the next plays.
+    await page.getByRole('button', { name: '电视剧' }).click();
+    await expect.poll(() => page.locator('.menu-list').count()).toBe(0);
+    expect(await page.locator('.cmp-button[aria-pressed="true"]').count()).toBe(0);
     await page.getByRole('button', { name: '电视剧' }).click();
     await expect.poll(() => page.locator('.cmp-button[aria-pressed="true"]').allTextContents()).toEqual(['电视剧']);
   });

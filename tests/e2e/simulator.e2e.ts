@@ -1,7 +1,7 @@
 // Guards the simulator screen end to end: first open, scene, menu, keypad, playback, dialog and storage.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, appUrl, chooseMenu, keypadKey, videoState } from './support/browser';
+import { launchBrowser, phoneContext, openApp, appUrl, chooseMenu, keypadKey, twoFrames, videoState } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -267,6 +267,19 @@ describe('a clip that fails', () => {
 });
 
 describe('menu lists', () => {
+  it('a touch outside an open list on "参数结果" only closes the list; the next touch opens the panel', async () => {
+    const page = await fresh();
+    await page.locator('.menu-entry', { hasText: '环境参数' }).tap();
+    await expect.poll(() => page.locator('.menu-list').count()).toBe(1);
+    const results = page.getByRole('button', { name: '参数结果', exact: true });
+    await results.tap();
+    await expect.poll(() => page.locator('.menu-list').count()).toBe(0);
+    await twoFrames(page);
+    expect(await page.locator('.results-line').count()).toBe(0);
+    await results.tap();
+    await page.locator('.results-line').first().waitFor();
+  });
+
   it('mark the current choice, and the bar shows whole value lines', async () => {
     const page = await fresh();
     await chooseMenu(page, '环境参数', '白天幕布距离窗户1米', '14-18点');
