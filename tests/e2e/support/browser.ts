@@ -37,8 +37,8 @@ export function tempDir(prefix: string): string {
 
 /**
  * Touches a menu path by its visible labels: the top-level entry, then each list item. A leaf
- * redraws the scene in the next frame and the bar (its list closed, its values) in the frame
- * after: this returns once both are drawn.
+ * redraws the scene and the bar (its list closed, its values) in the next frame: this returns
+ * once two frames are drawn.
  */
 export async function chooseMenu(page: Page, ...labels: string[]): Promise<void> {
   const [top, ...items] = labels;
