@@ -148,8 +148,9 @@ describe('turning the phone', () => {
     await keypadKey(page, '4').tap();
     await page.setViewportSize(turned);
     expect(await page.getByTestId('keypad-entry').textContent()).toBe('4');
-    const keys = (await page.locator('.keypad-keys').boundingBox())!;
-    expect(keys.y + keys.height).toBeLessThanOrEqual(turned.height + 0.5);
+    // The page lays itself out for the new window after the resize reaches it: wait for that layout.
+    const bottom = async () => { const keys = (await page.locator('.keypad-keys').boundingBox())!; return keys.y + keys.height; };
+    await expect.poll(bottom).toBeLessThanOrEqual(turned.height + 0.5);
     await page.getByText('确定', { exact: true }).tap();
     await expect.poll(() => entry(page, '投射距离').locator('.menu-value').textContent()).toBe('4米');
 
@@ -158,9 +159,12 @@ describe('turning the phone', () => {
     expect(await dialog.textContent()).toContain('画质损失48.31%');
     await page.setViewportSize(portrait);
     await page.setViewportSize(turned);
-    const box = (await dialog.boundingBox())!;
-    expect([box.x >= 0, box.y >= 0, box.x + box.width <= turned.width, box.y + box.height <= turned.height]).toEqual([true, true, true, true]);
-    expect(box.width).toBeGreaterThan(box.height); // upright in the turned window
+    const inside = async () => {
+      const box = (await dialog.boundingBox())!;
+      // Upright in the turned window: wider than high.
+      return [box.x >= 0, box.y >= 0, box.x + box.width <= turned.width, box.y + box.height <= turned.height, box.width > box.height];
+    };
+    await expect.poll(inside).toEqual([true, true, true, true, true]);
   });
 });
 
