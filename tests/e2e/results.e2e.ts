@@ -182,3 +182,23 @@ describe('results panel', () => {
       .toEqual(FOUR_METRE_LINES);
   });
 });
+
+describe('results panel on a 320×568 phone', () => {
+  it('shows every button label whole, 我的方案 included, also while a name is typed for 保存', async () => {
+    const size = { width: 320, height: 568 };
+    const context = await phoneContext(browser, { viewport: size, screen: size });
+    contexts.push(context);
+    const page = await openApp(context, '/');
+    await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: '参数结果', exact: true }).tap();
+    await page.getByRole('button', { name: '我的方案', exact: true }).waitFor();
+    // A label wider than its button, or a row of buttons wider than its column, is drawn cut.
+    const cut = () => page.locator('.results-panel button').evaluateAll((els) => els
+      .filter((el) => el.scrollWidth > el.clientWidth || el.parentElement!.scrollWidth > el.parentElement!.clientWidth)
+      .map((el) => el.textContent?.trim()));
+    expect(await cut()).toEqual([]);
+    await page.getByRole('button', { name: '保存', exact: true }).tap();
+    await page.getByRole('button', { name: '确定', exact: true }).waitFor();
+    expect(await cut()).toEqual([]);
+  });
+});
