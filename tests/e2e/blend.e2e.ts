@@ -87,7 +87,13 @@ describe('scene compositing', () => {
     await page.locator('#myVideo').waitFor({ state: 'attached' });
     await chooseMenu(page, ...product);
     await chooseMenu(page, ...environment);
-    await page.waitForTimeout(300);
+    // The pictures this setup chose, and the poster, decoded and drawn before the screenshot.
+    await page.evaluate(async () => {
+      const video = document.getElementById('myVideo') as HTMLVideoElement;
+      const poster = new Image(); poster.src = video.poster;
+      await Promise.all([...document.querySelectorAll<HTMLImageElement>('.scene-picture'), poster].map((img) => img.decode()));
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
     // Points across the screen area; those where the poster is smooth are judged.
     const judged = [];
     const shot = (await page.screenshot()).toString('base64');
