@@ -7,6 +7,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A polled state (a list whose code loads on first open, a value the next frame writes) can take
+    // seconds to come on a busy machine: 1 s, the default, fails a test that would have seen it.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
     globalSetup: ['tests/e2e/support/global-setup.ts'],
