@@ -193,7 +193,9 @@ describe('fixed matches toFixed on the exact double', () => {
       }
     }
     expect(mismatches.slice(0, 5)).toEqual([]);
-  });
+  // Pure arithmetic over 2.8 million cases: about a second alone, but a machine busy with other
+  // builds can stretch it past the 5 s default without anything being wrong.
+  }, 60_000);
 });
 
 describe('thresholdIndex', () => {
