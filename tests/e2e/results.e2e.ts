@@ -8,8 +8,8 @@ const contexts: BrowserContext[] = [];
 beforeAll(async () => { browser = await launchBrowser(); });
 afterAll(async () => { await browser?.close(); });
 
-async function open(path = '/', setUp?: (context: BrowserContext) => Promise<void>): Promise<Page> {
-  const context = await phoneContext(browser);
+async function open(path = '/', setUp?: (context: BrowserContext) => Promise<void>, size = { width: 360, height: 780 }): Promise<Page> {
+  const context = await phoneContext(browser, { viewport: size, screen: size });
   contexts.push(context);
   await setUp?.(context);
   const page = await openApp(context, path);
@@ -105,14 +105,16 @@ describe('results panel', () => {
     expect(await page.getByTestId('luminance-chart').getAttribute('aria-label')).toContain('100寸幕布约 185 cd/m²');
   });
 
-  it('shows the play-check marker at 4 m beside, not over, the picture and the controls; it opens the message and goes at 3 m', async () => {
-    const page = await open();
+  // On the smaller phone the dock is short: the marker gives way (to its ellipsis) before the play button.
+  it.each([{ width: 360, height: 780 }, { width: 320, height: 568 }])('shows the play-check marker at 4 m beside, not over, the picture and the controls at $width×$height; it opens the message and goes at 3 m', async (size) => {
+    const page = await open('/', undefined, size);
     const marker = page.getByTestId('play-status');
     expect(await marker.count()).toBe(0);
 
     await chooseMenu(page, '投射距离', '4米');
     await expect.poll(() => marker.textContent()).toBe('⚠画质损失48.31%');
     const rect = (await marker.boundingBox())!;
+    expect(Math.min(rect.width, rect.height)).toBeGreaterThanOrEqual(44);
     const others = [page.locator('#myVideo'), page.locator('.menu-bar'), page.locator('.turned-button')];
     for (const other of others) {
       for (const b of await other.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))) {
