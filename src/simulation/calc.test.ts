@@ -321,7 +321,8 @@ describe('deal_calc against the plain formulas', () => {
     }
   });
 
-  it('writes the same fields with the same values, on random and edge-case setups', () => {
+  // 20,000 setups through both: pure computation, seconds of a core that a loaded machine may give a fraction of.
+  it('writes the same fields with the same values, on random and edge-case setups', { timeout: 30_000 }, () => {
     fc.assert(fc.property(setups, profiles, (over, profile) => {
       const fast = screen({ ...over });
       const plain = screen({ ...over });

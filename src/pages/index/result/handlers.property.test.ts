@@ -24,7 +24,8 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 );
 
 describe('handlers under random use', () => {
-  it('never throw, keep the opacities in range, and store only values a handler was given', () => {
+  // 400 random runs of up to 60 steps: seconds of a core, which a loaded machine may give a fraction of.
+  it('never throw, keep the opacities in range, and store only values a handler was given', { timeout: 30_000 }, () => {
     const opacities = new Set([...tm.map((p) => p / 100), 0.9]);
     fc.assert(fc.property(fc.array(step, { maxLength: 60 }), (steps) => {
       const host = new MemoryHost();
