@@ -92,6 +92,8 @@ const STATES: Record<string, (page: Page) => Promise<void>> = {
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.locator('.job-item').first().waitFor();
   },
+  'web page view with a calculator page': (page) => openRoute(page, `/pages/index/webview?url=${encodeURIComponent(appUrl('/tarrowin.html'))}`, '.webview-back'),
+  'web page view refusing an address': (page) => openRoute(page, `/pages/index/webview?url=${encodeURIComponent('ftp://example.com/')}`, '.webview-back'),
   'about': (page) => openRoute(page, '/pages/index/about', '.about-heading'),
   'about_ml': (page) => openRoute(page, '/pages/index/about_ml', '.about-heading'),
 };
