@@ -139,6 +139,7 @@ describe('comparison panes at 360×780: 参数结果 and the marker', () => {
 });
 
 describe.each([
+  { size: { width: 320, height: 568 }, desktop: false },
   { size: { width: 360, height: 780 }, desktop: false },
   { size: { width: 412, height: 915 }, desktop: false },
   { size: { width: 780, height: 360 }, desktop: false },
@@ -174,5 +175,7 @@ describe.each([
     const clashes = boxes.docks.flatMap((d, i) => [...boxes.others, ...boxes.docks.slice(i + 1)]
       .filter((o) => overlap(d.box, o.box)).map((o) => `${d.name} / ${o.name}`));
     expect(clashes).toEqual([]);
+    // Each marker shows its whole text, not an ellipsis.
+    expect(await page.getByTestId('play-status').evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).length)).toBe(0);
   });
 });
