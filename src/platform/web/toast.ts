@@ -51,6 +51,11 @@ export function showLoading({ title = '', mask = false }: { title?: string; mask
   show(title, 'loading', mask, 0);
 }
 
+/** Takes a notice away early (a dialog opening over it), leaving the loading indicator where it is. */
+export function hideNotice(): void {
+  if (state.current && state.current.icon !== 'loading') hide(state.current.id);
+}
+
 /** Takes the loading indicator away; a notice that has replaced it stays for its own time. */
 export function hideLoading(): void {
   if (state.current?.icon === 'loading') hide(state.current.id);

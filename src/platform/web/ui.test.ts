@@ -107,4 +107,26 @@ describe('web confirm dialog', () => {
     dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await waitFor(() => expect(answers[2]).toEqual(['escape', { confirm: false, cancel: true }]));
   });
+
+  it('a dialog takes away the notice still showing over where it opens; the loading indicator stays', async () => {
+    const ui = createWebUi();
+    ui.toast({ title: '已保存“客厅投影”', duration: 10_000 });
+    await waitFor(() => expect(toasts()).toEqual([{ text: '已保存“客厅投影”', icon: 'none', leaving: false }]));
+    ui.modal({ title: '删除机型', content: '确定删除？' });
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    await flush();
+    expect(toasts().map((t) => t.leaving)).toEqual([true]);
+    button('取消')!.click();
+    await waitFor(() => expect(dialog()).toBeNull());
+
+    ui.showLoading({ title: '加载中' });
+    await waitFor(() => expect(toasts()).toEqual([{ text: '加载中', icon: 'loading', leaving: false }]));
+    ui.modal({ title: '', content: '仍在加载', showCancel: false });
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    await flush();
+    expect(toasts()).toEqual([{ text: '加载中', icon: 'loading', leaving: false }]);
+    button('确定')!.click();
+    ui.hideLoading();
+    await waitFor(() => expect(dialog()).toBeNull());
+  });
 });

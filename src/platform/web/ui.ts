@@ -19,6 +19,8 @@ export function createWebUi(turned: () => boolean = () => false): UiService {
       withToasts((t) => t.showToast(options));
     },
     modal({ title, content, showCancel = true, confirmText, cancelText, success }: ModalOptions) {
+      // Notices lie above dialogs: one still showing from the last action would cover the question.
+      if (toasts) withToasts((t) => t.hideNotice());
       void import('./modal').then(({ openModal }) => openModal(title, content, showCancel, turned, { confirmText, cancelText }))
         .then((confirm) => success?.({ confirm, cancel: !confirm }));
     },
