@@ -115,7 +115,8 @@ describe('web confirm dialog', () => {
     ui.modal({ title: '删除机型', content: '确定删除？' });
     await waitFor(() => expect(dialog()).not.toBeNull());
     await flush();
-    expect(toasts().map((t) => t.leaving)).toEqual([true]);
+    // Fading out, or already gone where the dialog took its time to load.
+    expect(toasts().filter((t) => !t.leaving)).toEqual([]);
     button('取消')!.click();
     await waitFor(() => expect(dialog()).toBeNull());
 
