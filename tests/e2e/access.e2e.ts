@@ -125,8 +125,12 @@ async function everyState(context: BrowserContext, states: Record<string, (page:
 
 const DOCUMENT_STATES = Object.fromEntries(DOCUMENTS.map((path) => [path, async (page: Page) => { await page.goto(appUrl(path)); }]));
 
+// Each walk below opens every state on a fresh page and measures it: 20 s of work alone, which a
+// loaded machine stretches past the 60 s a browser test is given.
+const WALK = { timeout: 180_000 };
+
 describe('touch targets', () => {
-  it.each(SIZES)('every target of every state is at least 44×44 at %s', async (_size, contextFor) => {
+  it.each(SIZES)('every target of every state is at least 44×44 at %s', WALK, async (_size, contextFor) => {
     const context = await contextFor(browser);
     expect(await everyState(context, STATES, (page) => smallTargets(page))).toEqual({});
     await context.close();
@@ -134,7 +138,7 @@ describe('touch targets', () => {
 });
 
 describe('axe-core', () => {
-  it('finds nothing serious or critical, and no landmark or region finding, in any state at 360×780', async () => {
+  it('finds nothing serious or critical, and no landmark or region finding, in any state at 360×780', WALK, async () => {
     const context = await phoneContext(browser);
     expect(await everyState(context, { ...STATES, ...DOCUMENT_STATES }, axeFindings)).toEqual({});
     await context.close();
