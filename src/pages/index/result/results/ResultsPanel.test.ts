@@ -8,6 +8,9 @@ import { hostKey } from '../../../../platform/host-key';
 import { SimulatorController } from '../controller';
 import { createSecondPaneProfile, createSimulatorProfile } from '../profile';
 import ResultsPanel from './ResultsPanel.vue';
+// The body's code, compiled with this file: the panel's first open then takes it from the module cache
+// (still through its lazy import) instead of waiting seconds for its compilation on a busy machine.
+import './ResultsBody.vue';
 
 function mountPanel() {
   const host = new MemoryHost();
