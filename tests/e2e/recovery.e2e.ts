@@ -135,16 +135,27 @@ describe('recovery from packages that do not start', () => {
     const run = await open();
     await expect.poll(() => version(run.page), { timeout: 45_000 }).toBe('1.14');
     await run.page.locator('#launch').waitFor({ state: 'detached' });
-    // Three loads in a row that never got as far as the app (a load whose script was quicker than
-    // the stop drew, and reported a good start: it does not count, and the row starts again).
-    let aborted = 0;
-    for (let tries = 0; aborted < 3 && tries < 12; tries++) {
+    // Three loads in a row stopped right after they began: the page's first script has armed the start
+    // watch, and the stop comes as the entry module's element is parsed, before the module can run
+    // (a stop sent from here raced the load, and on a busy machine lost it too often).
+    const stopAtEntry = await run.page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('script[type="module"]')) return;
+        observer.disconnect();
+        window.stop();
+        (window as unknown as { __stopped: boolean }).__stopped = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const stopped: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
       await run.page.goto(app.url + '/', { waitUntil: 'commit' });
-      await run.page.evaluate(() => window.stop());
-      await run.page.waitForTimeout(300);
-      aborted = (await run.page.evaluate(() => document.querySelector('.page-stack') !== null)) ? 0 : aborted + 1;
+      await run.page.waitForFunction(() => (window as unknown as { __stopped?: boolean }).__stopped === true);
+      stopped.push(await run.page.evaluate(() => ({
+        armed: '__norvaneStart' in window, app: document.querySelector('.page-stack') !== null,
+      })));
     }
-    expect(aborted).toBe(3);
+    await stopAtEntry[Symbol.asyncDispose]();
+    expect(stopped).toEqual(Array(3).fill({ armed: true, app: false }));
     await run.page.goto(app.url + '/');
     expect(await version(run.page)).toBe('1.14');
     await run.page.locator('#myVideo').waitFor();
