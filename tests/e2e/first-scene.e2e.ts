@@ -60,6 +60,22 @@ describe('first frame', () => {
     }
   });
 
+  it('fetches the clip\'s poster once: the preload, the preview and the app\'s player ask for it the same way', async () => {
+    const context = await phoneContext(browser);
+    try {
+      const posters: string[] = [];
+      context.on('request', (r) => { if (new URL(r.url()).pathname === '/static/160.jpg') posters.push(r.url()); });
+      const { page, preview } = await both(context);
+      expect((preview as { launch: number }).launch).toBe(0);
+      await page.waitForFunction(() => (document.querySelector('#app video') as HTMLVideoElement | null)?.poster.endsWith('160.jpg'));
+      await page.waitForFunction(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/static/160.jpg')).length > 0);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      expect(posters).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('after a start from a stored setup, shows the scene that start drew; a changed setup, another address or a link keep the launch screen', async () => {
     const context = await phoneContext(browser);
     const settled = (page: Page) => page.waitForFunction(() => localStorage.getItem('first_scene') !== null);

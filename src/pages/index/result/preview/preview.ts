@@ -105,7 +105,7 @@ export function previewHtml(preview: ScenePreview, frame: ViewportFrame, layout:
   const pictures = preview.pictures.map((p, i) =>
     `<img class="scene-picture" src="${attr(p.src)}" data-row="${attr(p.row)}" data-kind="${attr(p.kind)}" alt="" draggable="false" style="${attr(p.style)}" elementtiming="first-scene-${i}">`);
   const video = preview.video
-    ? `<video class="scene-video" poster="${attr(preview.video.poster)}" muted playsinline preload="none" style="${attr(pictureBoxStyle(pictureBoxOf(layout), preview.video.opacity))}" elementtiming="first-scene-poster"></video>`
+    ? `<video class="scene-video" poster="${attr(preview.video.poster)}" muted playsinline preload="none" crossorigin="anonymous" style="${attr(pictureBoxStyle(pictureBoxOf(layout), preview.video.opacity))}" elementtiming="first-scene-poster"></video>`
     : '';
   return `<div id="first-scene" aria-hidden="true"><div class="sideways"><div class="sideways-frame" style="${attr(styleOf(frameBox(frame)))}">`
     + `<div class="scene" style="width: ${frame.width}px; height: ${frame.height}px;">${pictures.join('')}${video}</div></div></div></div>`;
