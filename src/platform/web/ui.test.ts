@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { createWebUi } from './ui';
 import { LEAVE_MS } from './toast';
+// The dialog's code, compiled with this file: its first lazy import then comes from the module cache
+// instead of waiting on the compilation, which a busy machine stretches past the waits below.
+import './modal';
 
 /** The toast module's loading, the calls queued on it and Vue's next render; no timer moves. */
 async function flush(): Promise<void> {
