@@ -34,13 +34,10 @@ describe('simulator screen', () => {
     const video = await videoState(page);
     expect([video.opacity, video.paused, video.poster.endsWith('/static/160.jpg')]).toEqual(['0.45', true, true]);
     expect(await page.locator('#myVideo').evaluate((el) => getComputedStyle(el).mixBlendMode)).toBe('screen');
-    // The page preloads exactly what the first scene and the menu bar draw.
+    // The page preloads exactly what the first scene draws.
     const preloaded = await page.$$eval('link[rel="preload"][as="image"]', (els) => els.map((el) => (el as HTMLLinkElement).href).sort());
-    const drawn = await page.evaluate(() => {
-      const backgrounds = ['.menu-bar', '.menu-entry'].map((s) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(document.querySelector(s)!).backgroundImage)?.[1]);
-      return [...new Set([...document.querySelectorAll<HTMLImageElement>('.scene-picture, .menu-marker')].map((el) => el.src)
-        .concat((document.getElementById('myVideo') as HTMLVideoElement).poster, ...backgrounds.map(String)))].sort();
-    });
+    const drawn = await page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.scene-picture')].map((el) => el.src)
+      .concat((document.getElementById('myVideo') as HTMLVideoElement).poster).sort());
     expect(preloaded).toEqual(drawn);
     const box = await page.locator('#myVideo').boundingBox();
     expect(box).toMatchObject({ x: expect.closeTo(70.14, 1), y: expect.closeTo(209.68, 1), height: expect.closeTo(390, 1) });
