@@ -128,11 +128,13 @@ describe('turning the phone', () => {
       await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(at + 0.2);
       expect(await setup()).toEqual(before);
       expect(await page.locator('.menu-list').count()).toBe(1);
-      // The picture box is laid out for the new window: centred across the phone's width, its top at H / 3.72.
-      const box = (await page.locator('#myVideo').boundingBox())!;
+      // The picture box is laid out for the new window (once the page has taken the resize in):
+      // centred across the phone's width, its top at H / 3.72.
       const [W, H] = size.width > size.height ? [size.height, size.width] : [size.width, size.height];
-      const [along, across] = size.width > size.height ? [box.x, centre(box).y] : [box.y, centre(box).x];
-      expect([along, across]).toEqual([expect.closeTo(H / 3.72, 0), expect.closeTo(W / 2, 0)]);
+      await expect.poll(async () => {
+        const box = (await page.locator('#myVideo').boundingBox())!;
+        return size.width > size.height ? [box.x, centre(box).y] : [box.y, centre(box).x];
+      }).toEqual([expect.closeTo(H / 3.72, 0), expect.closeTo(W / 2, 0)]);
     };
     await check(turned);
     // The browser's toolbar takes some of the turned window's height: the layout follows.
