@@ -179,10 +179,16 @@ describe('recovery from packages that do not start', () => {
 });
 
 describe('precache', () => {
-  it('a wrong answer while precaching fails the install, and the next healthy load precaches the real files', async () => {
-    const site = tempDir('norvane-recovery-precache-');
+  // A site of its own, without an update key, built before the test (a build on a busy machine takes
+  // much of the time a test has).
+  let site: string;
+  beforeAll(() => {
+    site = tempDir('norvane-recovery-precache-');
     dirs.push(site);
     buildApp(site, { VITE_UPDATE_HOST: updates.url, VITE_UPDATE_PUBLIC_KEY: '' });
+  }, 180_000);
+
+  it('a wrong answer while precaching fails the install, and the next healthy load precaches the real files', async () => {
     const handle = createStaticHandler({ root: site });
     let poisoned = 0;
     // Only the worker asks for /index.html by that name (navigations ask for "/"): answer its first ask wrongly.
@@ -202,7 +208,12 @@ describe('precache', () => {
       const page = await context.newPage();
       await page.goto(url + '/');
       await expect.poll(() => poisoned, { timeout: 30_000 }).toBe(1);
-      await page.waitForTimeout(1000);
+      // The install has failed: no worker is left installing, waiting or active (a reload while it
+      // still ran would join that install instead of starting a new one).
+      await page.waitForFunction(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        return !reg || (!reg.installing && !reg.waiting && !reg.active);
+      }, undefined, { timeout: 30_000 });
       expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 
       await page.reload();
