@@ -185,10 +185,13 @@ describe('the hint to turn the phone', () => {
   });
 
   it.each([
-    { width: 360, height: 780 }, { width: 412, height: 915 }, { width: 360, height: 640 },
-  ])('at $width×$height covers no control nor the picture', async (size) => {
+    { width: 360, height: 780 }, { width: 412, height: 915 }, { width: 360, height: 640 }, { width: 320, height: 568 },
+  ])('at $width×$height covers no control nor the picture, its text on three lines at most (not squeezed to a few characters a line)', async (size) => {
     const page = await open(size, false);
     const box = (await hint(page).boundingBox())!;
+    const text = hint(page).getByText('请将手机横过来观看模拟效果');
+    const lines = await text.evaluate((el) => el.getClientRects().length > 0 && Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+    expect(lines).toBeLessThanOrEqual(3);
     const covered = (await controls(page)).filter((c) => overlap(box, c.box)).map((c) => c.name);
     expect(covered).toEqual([]);
   });
