@@ -34,6 +34,18 @@ describe('luminance chart', () => {
     expect(drawn({ 流明度: '100' }).references.map((r) => r.side)).toEqual(['end', 'end']);
   });
 
+  it('puts the 16 ft-L label under its line where the 100 cd/m² label above would touch it', () => {
+    // The defaults scale the chart to 400 cd/m²: the two lines lie a label's height apart.
+    const close = drawn();
+    const [cinema, sdr] = close.references;
+    expect([cinema.label, sdr.label, cinema.at - sdr.at < 13]).toEqual(['16 ft-L', '100 cd/m²', true]);
+    expect(close.references.map((r) => r.below)).toEqual([true, false]);
+    // A dim projector's chart spreads the lines apart: both labels above them.
+    const apart = drawn({ 流明度: '100' });
+    expect(apart.references[0].at - apart.references[1].at).toBeGreaterThanOrEqual(13);
+    expect(apart.references.map((r) => r.below)).toEqual([false, false]);
+  });
+
   it('marks no point for a size outside 80–150 and says so in words', () => {
     const c = drawn({ 幕布尺寸: 200 });
     expect(c.current).toBeNull();

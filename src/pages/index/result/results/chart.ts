@@ -12,8 +12,14 @@ export const CHART_BOX = { width: 240, height: 150, left: 30, right: 12, top: 16
 
 export interface Tick { readonly at: number; readonly label: string }
 
-/** A target line; its label sits at the end of the line farther from the curve. */
-export interface Reference extends Tick { readonly side: 'start' | 'end' }
+/**
+ * A target line; its label sits at the end of the line farther from the curve, above the line,
+ * or below it (`below`) where the other target's label would touch it there.
+ */
+export interface Reference extends Tick { readonly side: 'start' | 'end'; readonly below: boolean }
+
+/** How far apart two target lines must be for both labels to sit above them, in chart units (a label is 11 high). */
+const LABEL_ROOM = 13;
 
 /** A luminance chart ready to draw: every coordinate is in CHART_BOX units. */
 export interface LuminanceChart {
@@ -77,8 +83,11 @@ export function luminanceChart(s: ResultInput, profile: CalcProfile): LuminanceC
   const reference = (nits: number, label: string): Reference => {
     const line = y(nits);
     const side = Math.abs(y(nitsAt(from)) - line) >= Math.abs(y(nitsAt(to)) - line) ? 'start' : 'end';
-    return { at: line, label, side };
+    return { at: line, label, side, below: false };
   };
+  const [cinema, sdr] = [reference(TARGET.cinema, '16 ft-L'), reference(TARGET.sdrWhite, '100 cd/m²')];
+  // 16 ft-L lies the lower of the two: close under 100 cd/m² and on the same side, its label goes under its line.
+  const crowded = cinema.side === sdr.side && cinema.at - sdr.at < LABEL_ROOM;
 
   const size = r.size;
   const shown = size >= from && size <= to;
@@ -89,7 +98,7 @@ export function luminanceChart(s: ResultInput, profile: CalcProfile): LuminanceC
     curve: `M${points.join('L')}`,
     xTicks,
     yTicks,
-    references: [reference(TARGET.cinema, '16 ft-L'), reference(TARGET.sdrWhite, '100 cd/m²')],
+    references: [{ ...cinema, below: crowded }, sdr],
     current,
     summary: `${from}寸约 ${fixed(nitsAt(from), 0)} cd/m²，${to}寸约 ${fixed(nitsAt(to), 0)} cd/m²；${where}`,
   };
