@@ -183,6 +183,24 @@ describe('results panel', () => {
     expect(await page.locator('.results-line').evaluateAll((els) => els.map((el) => `${el.querySelector('dt')?.textContent} ${el.querySelector('dd')?.textContent}`)))
       .toEqual(FOUR_METRE_LINES);
   });
+
+  it('删除 in 我的方案 asks first: 取消 keeps the setup, 删除 removes it', async () => {
+    const page = await open();
+    await panelLines(page);
+    await page.getByRole('button', { name: '保存' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
+    await page.getByRole('button', { name: '我的方案' }).tap();
+    const entry = page.getByRole('button', { name: '白幕 110寸', exact: true });
+    const dialog = page.getByRole('dialog', { name: '删除方案' });
+    await page.getByRole('button', { name: '删除白幕 110寸' }).tap();
+    await dialog.getByRole('button', { name: '取消' }).tap();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await entry.count()).toBe(1);
+    await page.getByRole('button', { name: '删除白幕 110寸' }).tap();
+    await dialog.getByRole('button', { name: '删除', exact: true }).tap();
+    await entry.waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('.toast').textContent()).toContain('已删除');
+  });
 });
 
 describe('results panel on a 320×568 phone', () => {

@@ -7,7 +7,7 @@ import { createSimulatorProfile } from '../profile';
 import { readSharedSetup } from '../share/link';
 import { SAVED_VERSION } from '../saved/store';
 import { SAVED_KEY } from '../../../../ground/keys';
-import { ResultsPanel, NOTICE } from './panel';
+import { ResultsPanel, NOTICE, REMOVE_DIALOG } from './panel';
 import { verdict } from './verdict';
 
 function setUp(hostOptions: ConstructorParameters<typeof MemoryHost>[0] = {}) {
@@ -154,12 +154,28 @@ describe('results panel actions', () => {
 
   it('report unreadable saved entries once, however often the list is read', () => {
     const good = { name: 'ok', setup: { ...defaultRecord(), 流明度单位: 'ANSI' } };
-    const { panel, notices } = setUp({ storage: { [SAVED_KEY]: { version: SAVED_VERSION, setups: [good, { name: 1 }, null] } } });
+    const { host, panel, notices } = setUp({ storage: { [SAVED_KEY]: { version: SAVED_VERSION, setups: [good, { name: 1 }, null] } } });
     panel.open();
     panel.toggleList();
     panel.toggleList();
     panel.toggleList();
     panel.remove(panel.saved[0]);
+    host.modals[0].success?.({ confirm: true, cancel: false });
     expect(notices()).toEqual([NOTICE.skipped(2), NOTICE.removed('ok')]);
+  });
+
+  it.each([
+    ['删除 removes it', true, []],
+    ['取消 keeps it', false, ['卧室']],
+  ])('ask before removing a saved setup: %s', (_name, confirm, left) => {
+    const { host, panel } = setUp();
+    panel.startSave();
+    panel.naming = '卧室';
+    panel.confirmSave();
+    panel.remove(panel.saved[0]);
+    expect(host.modals.map((m) => [m.title, m.content])).toEqual([[REMOVE_DIALOG.title, REMOVE_DIALOG.content('卧室')]]);
+    expect(panel.saved.map((e) => e.name)).toEqual(['卧室']);
+    host.modals[0].success?.({ confirm, cancel: !confirm });
+    expect(panel.saved.map((e) => e.name)).toEqual(left);
   });
 });

@@ -42,6 +42,12 @@ export const NOTICE = {
   skipped: (count: number) => `${count}个已保存方案无法读取，已跳过`,
 } as const;
 
+export const REMOVE_DIALOG = {
+  title: '删除方案',
+  content: (name: string) => `确定删除已保存的方案“${name}”？`,
+  confirm: '删除',
+} as const;
+
 /**
  * The results panel beside a simulator screen: whether it is open, the name being typed
  * for a save, the saved list, and the actions of its buttons. The numbers and the verdict
@@ -145,10 +151,18 @@ export class ResultsPanel {
     return this.profile.room?.inOwnRoom() === true;
   }
 
+  /** Asks first: a saved setup has no undo, so it goes only on "删除". */
   remove(entry: SavedSetup): void {
-    if (!this.written(this.store.remove(entry.name))) return;
-    this.refresh();
-    this.notice(NOTICE.removed(entry.name));
+    this.host.ui.modal({
+      title: REMOVE_DIALOG.title,
+      content: REMOVE_DIALOG.content(entry.name),
+      confirmText: REMOVE_DIALOG.confirm,
+      success: ({ confirm }) => {
+        if (!confirm || !this.written(this.store.remove(entry.name))) return;
+        this.refresh();
+        this.notice(NOTICE.removed(entry.name));
+      },
+    });
   }
 
   /** Reads the saved list again; entries that cannot be read are reported once for the life of the panel. */
