@@ -1,4 +1,5 @@
 import type { Host } from '../../../../platform/host';
+import { confirmFirst } from '../../../../platform/confirm';
 import type { WriteResult } from '../../../../common/versioned-list';
 import { logger } from '../../../../ground/log';
 import { MyModels } from './store';
@@ -97,15 +98,11 @@ export class MyModelsPanel {
   askRemove(id: number): void {
     const model = this.models.find((m) => m.id === id);
     if (!model) return;
-    this.host.ui.modal({
-      title: REMOVE_DIALOG.title,
-      content: REMOVE_DIALOG.content(model.name),
-      confirmText: REMOVE_DIALOG.confirm,
-      success: ({ confirm }) => {
-        if (!confirm || !this.written(this.store.remove(id))) return;
-        this.refresh();
-        this.notice(MY_NOTICE.removed(model.name));
-      },
+    const dialog = { title: REMOVE_DIALOG.title, content: REMOVE_DIALOG.content(model.name), confirmText: REMOVE_DIALOG.confirm };
+    confirmFirst(this.host.ui, dialog, () => {
+      if (!this.written(this.store.remove(id))) return;
+      this.refresh();
+      this.notice(MY_NOTICE.removed(model.name));
     });
   }
 

@@ -1,4 +1,5 @@
 import { parsePageUrl, type Host, type ImageLimits } from '../../../../platform/host';
+import { confirmFirst } from '../../../../platform/confirm';
 import { roomAskedBy } from '../share/link';
 import { logger } from '../../../../ground/log';
 import { OWN_ROOM_KEY, OWN_ROOM_PHOTO_KEY } from '../../../../ground/keys';
@@ -137,12 +138,8 @@ export class OwnRoom {
   takeFile(file: Blob, screenDiagonal: number): void {
     if (this.busy) return;
     if (!this.hasRoom) { this.prepare(file, screenDiagonal); return; }
-    this.host.ui.modal({
-      title: ROOM_TEXT.replaceTitle,
-      content: ROOM_TEXT.replaceContent,
-      showCancel: true,
-      success: ({ confirm }) => { if (confirm) this.prepare(file, screenDiagonal); },
-    });
+    confirmFirst(this.host.ui, { title: ROOM_TEXT.replaceTitle, content: ROOM_TEXT.replaceContent, showCancel: true },
+      () => this.prepare(file, screenDiagonal));
   }
 
   private prepare(file: Blob, screenDiagonal: number): void {
@@ -248,19 +245,13 @@ export class OwnRoom {
 
   /** "删除照片": after a confirmation the photo and its corners go, and the built-in room is back. */
   remove(): void {
-    this.host.ui.modal({
-      title: ROOM_TEXT.removeTitle,
-      content: ROOM_TEXT.removeContent,
-      showCancel: true,
-      success: ({ confirm }) => {
-        if (!confirm) return;
-        this.host.blobs.remove(OWN_ROOM_PHOTO_KEY, { fail: (e) => logger.log('房间照片删除失败', e.errMsg) });
-        if (this.photo) this.host.images.release(this.photo.address);
-        this.photo = null;
-        this.forget(false);
-        this.panelOpen = false;
-        this.notice(ROOM_TEXT.removed);
-      },
+    confirmFirst(this.host.ui, { title: ROOM_TEXT.removeTitle, content: ROOM_TEXT.removeContent, showCancel: true }, () => {
+      this.host.blobs.remove(OWN_ROOM_PHOTO_KEY, { fail: (e) => logger.log('房间照片删除失败', e.errMsg) });
+      if (this.photo) this.host.images.release(this.photo.address);
+      this.photo = null;
+      this.forget(false);
+      this.panelOpen = false;
+      this.notice(ROOM_TEXT.removed);
     });
   }
 

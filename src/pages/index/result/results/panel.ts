@@ -1,4 +1,5 @@
 import type { Host } from '../../../../platform/host';
+import { confirmFirst } from '../../../../platform/confirm';
 import { logger } from '../../../../ground/log';
 import type { CalcProfile } from '../../../../simulation/profile';
 import type { CheckFields, CheckProfile } from '../check';
@@ -153,15 +154,11 @@ export class ResultsPanel {
 
   /** Asks first: a saved setup has no undo, so it goes only on "删除". */
   remove(entry: SavedSetup): void {
-    this.host.ui.modal({
-      title: REMOVE_DIALOG.title,
-      content: REMOVE_DIALOG.content(entry.name),
-      confirmText: REMOVE_DIALOG.confirm,
-      success: ({ confirm }) => {
-        if (!confirm || !this.written(this.store.remove(entry.name))) return;
-        this.refresh();
-        this.notice(NOTICE.removed(entry.name));
-      },
+    const dialog = { title: REMOVE_DIALOG.title, content: REMOVE_DIALOG.content(entry.name), confirmText: REMOVE_DIALOG.confirm };
+    confirmFirst(this.host.ui, dialog, () => {
+      if (!this.written(this.store.remove(entry.name))) return;
+      this.refresh();
+      this.notice(NOTICE.removed(entry.name));
     });
   }
 
