@@ -10,6 +10,7 @@ import { flushLog, logger } from './ground/log';
 import { atMost, decoded, markDrawn, onScreen } from './platform/web/paint';
 import { hostKey } from './platform/host-key';
 import { whenIdle } from './platform/web/sw-register';
+import { nextTask } from './platform/next-task';
 import { armedStartWatch } from './platform/web/start-watch';
 import { ENTRY_ROUTE, startSetup } from './pages/index/result/preview/start';
 import { readStoredSetup } from './common/restore';
@@ -97,7 +98,8 @@ function startApp(): void {
   const later = settled.then(() => import('./after-first-screen'));
   void later.then((m) => m.afterFirstScreen(app));
   onLaunch(host, (run) => { void later.then((m) => m.checkForUpdates(run)); });
-  void pages.start(host).then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });
+  // The entry page opens in a task of its own: a touch on the controls the first scene drew is answered in between.
+  void nextTask().then(() => pages.start(host)).then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });
 }
 
 /**

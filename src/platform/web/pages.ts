@@ -74,11 +74,14 @@ export class WebPages implements PagesService {
   ) {
     this.frame = shallowRef<ViewportFrame>(viewportFrame(win));
     this.onFirstPageMounted = options.onFirstPageMounted;
-    let firstDrawn = false;
     this.onPageDrawn = () => {
-      if (!firstDrawn) { firstDrawn = true; options.onFirstPageDrawn?.(); }
+      if (!this.firstDrawn) { this.firstDrawn = true; options.onFirstPageDrawn?.(); }
     };
   }
+
+  private firstDrawn = false;
+  /** No page has drawn its first frame yet: the first one is drawn under the scene the page painted first. */
+  get starting(): boolean { return !this.firstDrawn; }
 
   /** Opens the page the address names (a deep link), else the entry route. */
   start(host: Host): Promise<void> {
