@@ -97,9 +97,13 @@ function startApp(): void {
   // What the first screen does not use (stores, the update check, the service worker) starts then.
   const later = settled.then(() => import('./after-first-screen'));
   void later.then((m) => m.afterFirstScreen(app));
-  onLaunch(host, (run) => { void later.then((m) => m.checkForUpdates(run)); });
-  // The entry page opens in a task of its own: a touch on the controls the first scene drew is answered in between.
-  void nextTask().then(() => pages.start(host)).then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });
+  // The launch and the entry page run in tasks of their own: a touch on the controls the first scene drew is answered in between.
+  void nextTask()
+    .then(() => {
+      onLaunch(host, (run) => { void later.then((m) => m.checkForUpdates(run)); });
+      return pages.start(host);
+    })
+    .then(() => { if (pages.entries.length === 0) start.failed('the entry page did not open'); });
 }
 
 /**

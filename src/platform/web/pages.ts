@@ -3,6 +3,7 @@ import type { Callbacks, Host, PageController, PageInstance, PageOptions, PagesS
 import { parsePageUrl } from '../host';
 import { logger } from '../../ground/log';
 import { viewportFrame } from './system';
+import { nextTask } from '../next-task';
 import type { ViewportFrame } from '../frame';
 
 export interface TitleBarStyle { background: string; color: string }
@@ -244,6 +245,8 @@ export class WebPages implements PagesService {
   private async push(def: RouteDef, options: PageOptions): Promise<void> {
     const view = markRaw(await def.view());
     const controller = reactive(await def.create(this.host, options)) as PageController;
+    // The app's first page loads in a task after its controller is made: the start runs in short tasks.
+    if (this.starting) await nextTask();
     const entry = reactive({
       id: this.nextId++, route: def.route, options, controller, def: markRaw(def), view, title: def.title ?? this.appTitle, ready: false,
     }) as unknown as PageEntry;
