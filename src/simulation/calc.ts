@@ -1,6 +1,6 @@
 import { numeric, notChosen, paramEquals, isSideMode, isDimEnvironment, type ParamValue } from '../common/records';
-import { fixedReading, roundedScaled, textOfRounded, readingOfRounded } from './format';
-import { tm, thresholdIndex } from './tables';
+import { fixed, roundedScaled, textOfRounded, readingOfRounded, smallScaled, scaledText, scaledReading } from './format';
+import { brightnessPass, passOpacity, hasPass } from './passes';
 import { gainOf, unitFactorOf, type CalcProfile } from './profile';
 
 /** The fields of one screen that the calculation reads and writes. */
@@ -26,18 +26,6 @@ export interface CalcState {
   透明度: number;
   透明度_白墙?: number;
 }
-
-/**
- * tm[p] / 100, worked out once and held as references to numbers: 透明度_白墙 also holds
- * undefined, so a store into it takes a reference, and a double read from a plain number array
- * would be boxed anew on every store. (An array that once held a non-number keeps references.)
- */
-const OPACITIES: readonly number[] = (() => {
-  const boxed: unknown[] = [null];
-  for (const t of tm) boxed.push(t / 100);
-  boxed.shift();
-  return boxed as number[];
-})();
 
 export const COVER_MESSAGE = '投射面积无法覆盖整个幕布请增加投射距离';
 
@@ -130,13 +118,14 @@ export function mj_calc(s: CalcState, profile: CalcProfile): [number, number] {
  * them in locals, not an array).
  */
 function writeSizes(s: CalcState, profile: CalcProfile, mj_min: number, mj_max: number, size: ParamValue): void {
-  const maxUsable = isUsable(mj_max);
-  // One rounding gives both the size text and the reading P of that text below.
-  const maxRounded = maxUsable ? roundedScaled(mj_max, 1) : NaN;
-  const maxText = maxUsable ? textOfRounded(maxRounded, mj_max, 1) : '';
+  // Most diagonals have a kept text, and its reading P below comes from the same table.
+  const small = smallScaled(mj_max, 1);
+  const maxUsable = small >= 0 || isUsable(mj_max);
+  const maxRounded = small >= 0 || !maxUsable ? small : roundedScaled(mj_max, 1);
+  const maxText = small >= 0 ? scaledText(small, 1) : maxUsable ? textOfRounded(maxRounded, mj_max, 1) : '';
   if (maxUsable) s.投射面积 = maxText;
   // A fixed lens has one diagonal, so both size texts are the same text.
-  if (isUsable(mj_min)) s.最小投射面积 = mj_min === mj_max ? maxText : textOfRounded(roundedScaled(mj_min, 1), mj_min, 1);
+  if (isUsable(mj_min)) s.最小投射面积 = mj_min === mj_max ? maxText : fixed(mj_min, 1);
 
   // NaN counts as "not 0" here, unlike for the size texts above.
   if (mj_max === 0 || notChosen(size)) return;
@@ -146,16 +135,28 @@ function writeSizes(s: CalcState, profile: CalcProfile, mj_min: number, mj_max: 
     return;
   }
   // P is the reading of the one-decimal text (just written, or kept from before), not mj_max.
-  const p = maxUsable ? readingOfRounded(maxRounded, mj_max, 1) : numeric(s.投射面积);
+  const p = small >= 0 ? scaledReading(small, 1) : maxUsable ? readingOfRounded(maxRounded, mj_max, 1) : numeric(s.投射面积);
   const screen = numeric(size);
   const lossValue = ((p * p - screen * screen) / (p * p)) * 100;
   const rounded = roundedScaled(lossValue, 2);
   const lossText = textOfRounded(rounded, lossValue, 2);
   s.损失 = lossText;
-  const loss = readingOfRounded(rounded, lossValue, 2);
-  if (loss < 0) s.损失信息 = COVER_MESSAGE;
-  else if (loss > 20) s.损失信息 = lossMessage(profile.lossPrefix, rounded, lossText);
-  else s.损失信息 = '';
+  s.损失信息 = lossInfo(profile, rounded, lossValue, lossText);
+}
+
+/**
+ * The loss message for a loss of `rounded` hundredths (NaN where only toFixed could round).
+ * The text reads as rounded / 100, which lies below 0 or above 20 exactly when the integer
+ * rounded lies below 0 or above 2000, so the reading is worked out only for a NaN.
+ */
+function lossInfo(profile: CalcProfile, rounded: number, lossValue: number, lossText: string): string {
+  if (rounded !== rounded) {
+    const loss = readingOfRounded(rounded, lossValue, 2);
+    if (loss < 0) return COVER_MESSAGE;
+    return loss > 20 ? lossMessage(profile.lossPrefix, rounded, lossText) : '';
+  }
+  if (rounded < 0) return COVER_MESSAGE;
+  return rounded > 2000 ? lossMessage(profile.lossPrefix, rounded, lossText) : '';
 }
 
 /** A loss, (P² − S²) / P² in percent, is at most 100 % whatever the screen size S. */
@@ -184,28 +185,6 @@ function lossMessage(prefix: string, n: number, lossText: string): string {
 
 function writeLossMessage(prefix: string, lossText: string): string {
   return `${prefix}画质损失${lossText}%,建议缩小投影距离`;
-}
-
-/**
- * One brightness pass: writes ml_result and ml from the ratio and returns the opacity
- * index, or -1 when the pass gives nothing (ratio 0 or NaN, or no threshold above ml).
- */
-function brightnessPass(s: CalcState, ratio: number): number {
-  if (!hasPass(ratio)) return -1;
-  const rounded = roundedScaled(ratio, 3);
-  s.ml_result = textOfRounded(rounded, ratio, 3);
-  const ml = 100 * (1 - readingOfRounded(rounded, ratio, 3)); // the reading of the three-decimal text
-  s.ml = ml;
-  return thresholdIndex(ml);
-}
-
-function hasPass(ratio: number): boolean {
-  return ratio !== 0 && !Number.isNaN(ratio);
-}
-
-/** The index a pass would give, for a pass whose writes the next pass replaces anyway. */
-function passIndex(ratio: number): number {
-  return hasPass(ratio) ? thresholdIndex(100 * (1 - fixedReading(ratio, 3))) : -1;
 }
 
 /**
@@ -241,16 +220,16 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   const wall = (lumens * lens * 1 / area / 4.55 / 540) * side;
   // The wall pass writes ml_result and ml after the screen pass, so the screen pass's own
   // writes are seen only when the wall pass gives nothing. With a gain of 1 both ratios are
-  // the same number, and so is their index.
+  // the same number, and so is their opacity.
   if (!hasPass(wall)) {
-    const screenIndex = brightnessPass(s, r);
-    if (screenIndex >= 0) s.透明度 = OPACITIES[screenIndex];
+    const screenOpacity = brightnessPass(s, r);
+    if (screenOpacity !== null) s.透明度 = screenOpacity;
     return;
   }
-  const wallIndex = brightnessPass(s, wall);
-  const screenIndex = r === wall ? wallIndex : passIndex(r);
-  if (screenIndex >= 0) s.透明度 = OPACITIES[screenIndex];
-  if (wallIndex >= 0) s.透明度_白墙 = OPACITIES[wallIndex];
+  const wallOpacity = brightnessPass(s, wall);
+  const screenOpacity = r === wall ? wallOpacity : passOpacity(r);
+  if (screenOpacity !== null) s.透明度 = screenOpacity;
+  if (wallOpacity !== null) s.透明度_白墙 = wallOpacity;
 }
 
 /** The inputs of the screen pass, N, E, G, F and U, and its ratio r. */

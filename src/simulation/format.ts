@@ -26,11 +26,11 @@ function scaledRound(magnitude: number, digits: number): number {
  * Texts of n / 10^digits for n below TEXT_CACHE, made on first use and kept: sizes, losses and
  * brightness ratios take few distinct values, so most texts are made once and then shared.
  */
-const TEXT_CACHE = 20000;
+export const TEXT_CACHE = 20000;
 const TEXTS: ((string | undefined)[] | null)[] = POW10.map(() => null);
 
 /** The text of n / 10^digits for the integer n ≥ 0 that scaledRound gave. */
-function scaledText(n: number, digits: number): string {
+export function scaledText(n: number, digits: number): string {
   if (n < TEXT_CACHE) {
     // Filled with undefined, not '': telling a made text from a missing one then needs no look at the text.
     const texts = (TEXTS[digits] ??= new Array<string | undefined>(TEXT_CACHE).fill(undefined));
@@ -38,6 +38,28 @@ function scaledText(n: number, digits: number): string {
     return known !== undefined ? known : (texts[n] = writeScaled(n, digits));
   }
   return writeScaled(n, digits);
+}
+
+/**
+ * n for a value above 0 whose text fixed(value, digits) is the kept text of n / 10^digits
+ * (n below TEXT_CACHE), else -1: zero, negative, NaN, large or tie-close values take the
+ * general path. Most sizes and ratios are such values, and the caller can then look up what
+ * it derives from the text by n (scaledText, scaledReading) instead of working it out.
+ */
+export function smallScaled(value: number, digits: number): number {
+  if (!(value > 0)) return -1;
+  const n = scaledRound(value, digits);
+  return n < TEXT_CACHE ? n : -1;
+}
+
+/** Readings n / 10^digits for n below TEXT_CACHE, NaN until first asked for. */
+const READINGS: (Float64Array | null)[] = POW10.map(() => null);
+
+/** The reading n / 10^digits of scaledText(n, digits), for n from smallScaled: kept, as a table load is quicker than the division. */
+export function scaledReading(n: number, digits: number): number {
+  const readings = (READINGS[digits] ??= new Float64Array(TEXT_CACHE).fill(NaN));
+  const known = readings[n];
+  return known === known ? known : (readings[n] = n / POW10[digits]);
 }
 
 const NEGATIVE_TEXTS: ((string | undefined)[] | null)[] = POW10.map(() => null);
