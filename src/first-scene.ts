@@ -8,16 +8,27 @@ import { VERSION_NAME } from './ground/identity';
 import { readSync } from './platform/web/storage';
 import { COMPARISON_SETUP_KEY, SCALE_KEY, SETUP_KEY, SIMULATOR_SETUP_KEY, SNAPSHOT_KEY, UNIT_KEY } from './ground/keys';
 import { simulatorRecord } from './common/records';
+import { drawEarlyControls } from './pages/index/result/preview/early-controls';
 
 declare const __FIRST_SCENE__: ScenePreview;
+/** The built-in opening scene (the define is a literal: read once, so the preview chosen can be told by its identity). */
+const OPENING = __FIRST_SCENE__;
 
 const launch = document.getElementById('launch');
 try {
-  const preview = launch && chosenPreview(location, setupKey(simulatorRecord((key) => readSync(localStorage, key), { own: SIMULATOR_SETUP_KEY, other: COMPARISON_SETUP_KEY, shared: SETUP_KEY }), readSync(localStorage, UNIT_KEY), readSync(localStorage, SCALE_KEY)), localStorage.getItem(SNAPSHOT_KEY), VERSION_NAME, __FIRST_SCENE__);
+  const preview = launch && chosenPreview(location, setupKey(simulatorRecord((key) => readSync(localStorage, key), { own: SIMULATOR_SETUP_KEY, other: COMPARISON_SETUP_KEY, shared: SETUP_KEY }), readSync(localStorage, UNIT_KEY), readSync(localStorage, SCALE_KEY)), localStorage.getItem(SNAPSHOT_KEY), VERSION_NAME, OPENING);
   if (launch && preview) {
     const frame = viewportFrame(window);
-    launch.insertAdjacentHTML('afterend', previewHtml(preview, frame, simulatorLayout(frame.width, frame.height)));
+    const layout = simulatorLayout(frame.width, frame.height);
+    launch.insertAdjacentHTML('afterend', previewHtml(preview, frame, layout));
     launch.remove();
+    // With the built-in opening scene come the controls the build drew for it: the screen is usable before the app has loaded.
+    const drawn = document.getElementById('first-scene');
+    const scene = drawn?.querySelector<HTMLElement>('.scene');
+    if (preview === OPENING && drawn && scene && drawEarlyControls(document, scene, frame, { length: layout.头部宽度, offset: layout.头部偏移 })) {
+      drawn.removeAttribute('aria-hidden');
+      drawn.classList.add('with-controls');
+    }
   }
 } catch {
   // Storage that cannot be read, or whatever else went wrong: the launch screen stays and the app starts as it always does.

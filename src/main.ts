@@ -15,6 +15,8 @@ import { armedStartWatch } from './platform/web/start-watch';
 import { ENTRY_ROUTE, startSetup } from './pages/index/result/preview/start';
 import { readStoredSetup } from './common/restore';
 import { opensEntryPlainly } from './pages/index/result/preview/preview';
+import { earlyControls } from './pages/index/result/preview/early-controls';
+import { takeOverEarlyControls } from './pages/index/result/preview/takeover';
 import type { SimulatorController } from './pages/index/result/controller';
 
 // The watch the page's first script armed before this module loaded: the service worker drops a
@@ -52,10 +54,20 @@ function startApp(): void {
       // The preview goes once the page's own frame is drawn beneath it and its pictures are decoded
       // (the frames in between also let the browser take note of what the preview painted). A
       // picture that never arrives does not keep the page hidden: it goes after 3 s at the latest.
+      // The controls drawn with it hand their open list, focus and held touches to the app's own then.
       if (scenePreview) {
         void Promise.race([decoded(document.querySelectorAll<HTMLImageElement>('#app .scene img')), atMost(3000)]).then(() => {
-          scenePreview.remove();
-          markDrawn('first-scene-gone');
+          const removePreview = () => {
+            scenePreview.remove();
+            markDrawn('first-scene-gone');
+          };
+          const early = earlyControls(window);
+          const appRoot = document.querySelector<HTMLElement>('#app .simulator');
+          if (early && appRoot) void takeOverEarlyControls(early, appRoot, removePreview);
+          else {
+            early?.stop();
+            removePreview();
+          }
         });
       }
       // The scene as first drawn, kept once the first screen is over for the next start from this setup.

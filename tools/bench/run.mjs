@@ -56,8 +56,9 @@ try {
     const limitUrl = `${await serve({ root: limitDir })}/`;
     // What the first usable screen holds: the scene's pictures and poster, and every control the app drew.
     const expected = { scene: capture.scene, controls: capture.controls };
-    // The app's scene drawn before its script ran lies over its controls until the app removes it.
-    const appExpected = { ...expected, covers: ['first-scene-gone'] };
+    // The app's scene drawn before its script ran lies over the app's controls until the app removes
+    // it, unless it drew the controls itself: they answer touches once 'first-controls' is marked.
+    const appExpected = { ...expected, covers: [['first-controls', 'first-scene-gone']] };
 
     const report = (figure, samples, budget) => {
       const a = summary(samples.app);

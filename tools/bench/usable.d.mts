@@ -6,6 +6,6 @@ export interface PageRecords {
 }
 export function firstUsable(
   records: PageRecords,
-  expected: { scene: number; controls: string[]; covers?: string[] },
+  expected: { scene: number; controls: string[]; covers?: (string | string[])[] },
   touch?: { answered: number; frame: number } | null,
 ): { scene: number; usable: number } | null;

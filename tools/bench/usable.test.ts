@@ -22,6 +22,13 @@ describe('firstUsable', () => {
       .toEqual({ scene: 120, usable: 400 });
   });
 
+  it('takes the first recorded of a cover\'s alternatives', () => {
+    const either = { ...expected, covers: [['first-controls', 'first-scene-gone']] };
+    expect(firstUsable(records(), either)).toBeNull();
+    expect(firstUsable(records({ marks: new Map([['first-controls', 90], ['first-scene-gone', 700]]) }), either)?.usable).toBe(310);
+    expect(firstUsable(records({ marks: new Map([['first-scene-gone', 400]]) }), either)?.usable).toBe(400);
+  });
+
   it.each([
     ['holds the main thread then', [{ start: 290, end: 380 }], 380],
     ['starts within the next frame', [{ start: 310 + FRAME_MS - 1, end: 400 }], 400],

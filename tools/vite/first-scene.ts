@@ -1,7 +1,34 @@
 import type { Plugin, ResolvedConfig } from 'vite';
 import { runnerImport } from 'vite';
+import vue from '@vitejs/plugin-vue';
 import path from 'node:path';
 import { bundleClassicScript } from './classic-script.ts';
+
+/** Style blocks of components load as nothing here: their rules reach the page with the app's own sheet. */
+const NO_STYLE = '\0norvane-no-style';
+const withoutStyles: Plugin = {
+  name: 'norvane-without-styles',
+  enforce: 'pre',
+  resolveId: (id) => (/[?&]type=style/.test(id) ? NO_STYLE : null),
+  load: (id) => (id === NO_STYLE ? 'export default ""' : null),
+};
+
+const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * The simulator's controls for the first scene: its view drawn to markup by Vue's server
+ * renderer from the app's own components (src/pages/index/result/preview/default-controls.ts),
+ * as <template> elements the page's first script lays out and draws (early-controls.ts).
+ */
+async function controlTemplates(root: string): Promise<string> {
+  const { module } = await runnerImport<typeof import('../../src/pages/index/result/preview/default-controls')>(
+    path.resolve(root, 'src/pages/index/result/preview/default-controls.ts'),
+    { configFile: false, root, logLevel: 'error', plugins: [withoutStyles, vue()], define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' } },
+  );
+  const controls = await module.defaultControls();
+  const lists = controls.lists.map((html, i) => (html === null ? '' : `<template id="first-controls-list-${i}">${html}</template>`));
+  return `<template id="first-controls" data-opacity="${attr(String(controls.opacity))}">${controls.view}</template>${lists.join('')}`;
+}
 
 /** Where index.html takes the preview's script. */
 const PLACEHOLDER = '<!-- first-scene -->';
@@ -23,8 +50,8 @@ export function firstScenePreview(): Plugin {
       root: config.root, entry: 'src/first-scene.ts', fileName: 'first-scene.js', mode: config.mode,
       extra: { define: { __FIRST_SCENE__: JSON.stringify(module.defaultPreview()) } },
     });
-    // Inline in a <script>: no text in it may close the element.
-    return code.trim().replace(/<\/(script)/gi, '<\\/$1');
+    // Inline in a <script>: no text in it may close the element. The templates come first: the script reads them as the page is parsed.
+    return `${await controlTemplates(config.root)}<script>${code.trim().replace(/<\/(script)/gi, '<\\/$1')}</script>`;
   };
   return {
     name: 'norvane-first-scene',
@@ -32,7 +59,9 @@ export function firstScenePreview(): Plugin {
     async transformIndexHtml(html) {
       if (!html.includes(PLACEHOLDER)) return html;
       script ??= build();
-      return html.replace(PLACEHOLDER, `<script>${await script}</script>`);
+      const text = await script;
+      // A function, so that no "$" in the script is read as a replacement pattern.
+      return html.replace(PLACEHOLDER, () => text);
     },
   };
 }

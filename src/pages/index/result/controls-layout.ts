@@ -1,5 +1,8 @@
 import { reachCorner, type ReachCorner } from './reach';
 
+/** Degrees the simulator's bar and "更多" are turned: the phone is held on its side. */
+export const SIMULATOR_TURN = 90;
+
 /** Where the simulator's controls lie, from the window's size and the menu bar's length and top (px). */
 export interface ControlsLayout {
   /** The menu bar's length and top. */

@@ -1,4 +1,3 @@
-import type { MenuNode } from './menu';
 import { fitStart, listLength } from './menu-place';
 import { valueSize } from './entry-text';
 
@@ -7,6 +6,18 @@ import { valueSize } from './entry-text';
 
 export const BAR_HEIGHT = 58;
 export const LIST_WIDTH = 280;
+
+/** The bar's look where its screen sets nothing else. */
+export const BAR_DEFAULTS = Object.freeze({
+  zIndex: 9999,
+  /** Distance of the top-level lists from the bar's top, px (below the bar). */
+  listTop: 58,
+  /** Horizontal offset of a top-level list from its entry, px, by entry index. */
+  listShift: Object.freeze({ 0: 23 }) as Readonly<Record<number, number>>,
+  background: 'pages/index/menu_bg.png',
+  separator: 'pages/index/menu_line.png',
+  marker: 'pages/index/lavalamp.png',
+});
 
 export interface BarLook {
   /** Bar length and top, px. */
@@ -40,9 +51,12 @@ export function listLeft(index: number, entryWidth: number, shift: number, reach
   return Math.max(0, Math.min(left, reach - LIST_WIDTH));
 }
 
-/** A top-level list opens `listTop` below the bar; on a short window a long one starts a little higher, over the bar's foot. */
-export function listTop(node: MenuNode | undefined, wanted: number, room: number): number {
-  return node?.columns ? fitStart(wanted, listLength(node.columns), room) : wanted;
+/**
+ * A top-level list opens `wanted` below the bar; on a short window a long one starts a little
+ * higher, over the bar's foot. `columns`: the list's columns (each as long as its rows).
+ */
+export function listTop(columns: readonly { readonly length: number }[] | undefined, wanted: number, room: number): number {
+  return columns ? fitStart(wanted, listLength(columns), room) : wanted;
 }
 
 export const listStyle = (left: number, top: number): string => `left: ${left}px; top: ${top}px; width: ${LIST_WIDTH}px;`;
