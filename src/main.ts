@@ -16,7 +16,7 @@ import { ENTRY_ROUTE, startSetup } from './pages/index/result/preview/start';
 import { readStoredSetup } from './common/restore';
 import { opensEntryPlainly } from './pages/index/result/preview/preview';
 import { earlyControls } from './pages/index/result/preview/early-controls';
-import { takeOverEarlyControls } from './pages/index/result/preview/takeover';
+import { holdBack, release, takeOverEarlyControls } from './pages/index/result/preview/takeover';
 import type { SimulatorController } from './pages/index/result/controller';
 
 // The watch the page's first script armed before this module loaded: the service worker drops a
@@ -66,6 +66,7 @@ function startApp(): void {
           if (early && appRoot) void takeOverEarlyControls(early, appRoot, removePreview);
           else {
             early?.stop();
+            release(document.getElementById('app'));
             removePreview();
           }
         });
@@ -93,6 +94,9 @@ function startApp(): void {
     logger.error('视图错误', String(err));
     start.failed(`view error: ${String(err)}`);
   };
+  // While the page's own drawing of the controls answers touches, the app's beneath it are not
+  // reachable (no second set for a screen reader, nor for Tab); the takeover lifts this.
+  if (scenePreview?.classList.contains('with-controls')) holdBack(document.getElementById('app'));
   app.mount('#app');
 
   // The first screen is over once the entry page has drawn, the page has loaded, its pictures are

@@ -1,7 +1,7 @@
 // Guards the scene's compositing: a screenshot pixel in the screen area equals the blend formulas applied to the pictures beneath it.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, chooseMenu } from './support/browser';
+import { launchBrowser, phoneContext, openApp, chooseMenu, appTookOver } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -85,6 +85,7 @@ describe('scene compositing', () => {
     const context = await phoneContext(browser, { deviceScaleFactor: 1 });
     const page = await openApp(context);
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     await chooseMenu(page, ...product);
     await chooseMenu(page, ...environment);
     // The pictures this setup chose, and the poster, decoded and drawn before the screenshot.

@@ -5,7 +5,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, chooseMenu, videoState } from './support/browser';
+import { launchBrowser, phoneContext, openApp, chooseMenu, videoState, appTookOver } from './support/browser';
 import { startStaticServer } from '../../tools/static-server.mjs';
 
 let browser: Browser;
@@ -28,6 +28,7 @@ const viewing = (frame: FrameLocator) => frame.locator('#r-viewing').textContent
 
 async function ready(page: Page): Promise<void> {
   await page.locator('#launch').waitFor({ state: 'detached' });
+  await appTookOver(page);
   await simulator(page).locator('.menu-entry').first().waitFor();
 }
 

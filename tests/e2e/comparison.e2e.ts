@@ -2,7 +2,7 @@
 // posters per pane, the way back to the simulator from either pane, and the picker filling the main pane.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { keypadKey, launchBrowser, phoneContext, openApp } from './support/browser';
+import { keypadKey, launchBrowser, phoneContext, openApp, appTookOver } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -155,6 +155,7 @@ describe('comparison screen: its setup after a reload', () => {
     expect(await entryValue(mainPane(page), '幕布尺寸')).toBe('80寸');
     await page.goto(page.url().replace(/\/pages\/index\/result_sp.*$/, '/'));
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     const size = page.locator('.menu-entry', { has: page.locator('.menu-label', { hasText: '幕布尺寸' }) }).locator('.menu-value');
     expect(await size.textContent()).toBe('110寸');
   });

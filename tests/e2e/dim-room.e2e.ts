@@ -2,7 +2,7 @@
 // nobody touches the screen, and read at full opacity while a finger is down and for a while after.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chooseMenu, launchBrowser, openApp, phoneContext } from './support/browser';
+import { chooseMenu, launchBrowser, openApp, phoneContext, appTookOver } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -17,6 +17,7 @@ describe('controls in a dim room', () => {
     const context = await phoneContext(browser);
     const page = await openApp(context);
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     expect(await opacities(page)).toEqual(all('1'));
     await chooseMenu(page, '环境参数', '关灯且关窗');
     await expect.poll(() => opacities(page), { timeout: 15_000 }).toEqual(all('0.3'));

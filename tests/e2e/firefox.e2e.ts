@@ -6,7 +6,7 @@ import type { Server } from 'node:http';
 import sharp from 'sharp';
 import type { Browser as FirefoxBrowser, Page } from 'puppeteer-core';
 import type { Browser as ChromiumBrowser } from 'playwright-core';
-import { appUrl, launchBrowser, phoneContext } from './support/browser';
+import { appUrl, launchBrowser, phoneContext, appTookOver } from './support/browser';
 import { byText, firefoxPhone, launchFirefox, tapText } from './support/firefox';
 import { closeServer } from './support/build';
 import { startStaticServer } from '../../tools/static-server.mjs';
@@ -85,6 +85,7 @@ describe('Firefox', () => {
       const cpage = await (await phoneContext(chromium, { deviceScaleFactor: 1 })).newPage();
       await cpage.goto(appUrl('/'));
       await cpage.locator('#myVideo').waitFor({ state: 'attached' });
+      await appTookOver(cpage);
       const cbox = await cpage.evaluate(SCENE_DRAWN);
       expect(await cpage.evaluate(COVERED, Object.entries(samplePoints(cbox)))).toEqual([]);
       for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(cbox[side]).toBeCloseTo(box[side], 0);

@@ -1,7 +1,7 @@
 // Guards "我的机型" in the picker: add through the form (a refused field says why), pick, edit, delete, and a reload keeps the list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, openApp, phoneContext } from './support/browser';
+import { appUrl, launchBrowser, openApp, phoneContext, appTookOver } from './support/browser';
 import { axeFindings } from './support/axe';
 
 let browser: Browser;
@@ -38,6 +38,7 @@ describe('我的机型', () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, '/');
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     await openMine(page);
     expect(await contrastAndNames(page)).toEqual([]);
     await picker(page).getByRole('button', { name: '添加', exact: true }).click();

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, tempDir, videoState } from './support/browser';
+import { launchBrowser, openApp, phoneContext, tempDir, videoState, appTookOver } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -32,6 +32,7 @@ describe('我的视频', () => {
     context = await phoneContext(browser);
     const page = await openApp(context, '/');
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     await page.getByRole('button', { name: '电影' }).click();
     await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.3);
 
@@ -72,6 +73,7 @@ describe('我的视频', () => {
     const page = context.pages()[0];
     await page.reload();
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '我的视频' }).click();
     await chooser;

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, tempDir } from './support/browser';
+import { launchBrowser, phoneContext, tempDir, appTookOver } from './support/browser';
 import { buildApp } from './support/build';
 import { startStaticServer } from '../../tools/static-server.mjs';
 
@@ -46,6 +46,7 @@ async function visit(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url);
   await page.locator('#launch').waitFor({ state: 'detached' });
+  await appTookOver(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
   return page;
 }
@@ -96,12 +97,14 @@ describe('offline start', () => {
     const page = await context.newPage();
     await page.goto(url + '/');
     await page.locator('#launch').waitFor({ state: 'detached' });
+    await appTookOver(page);
     expect(await version(page)).toBe('1.13');
     expect(await page.locator('#myVideo').count()).toBe(1);
 
     // A page route opened directly answers with the app, and clips come in the byte ranges players ask for.
     await page.goto(url + '/pages/index/result');
     await page.locator('#launch').waitFor({ state: 'detached' });
+    await appTookOver(page);
     expect(await version(page)).toBe('1.13');
     const clip = await page.evaluate(async () => {
       const res = await fetch('/static/1.mp4', { headers: { Range: 'bytes=100-199' } });

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, appUrl, chooseMenu, videoState, tempDir } from './support/browser';
+import { launchBrowser, phoneContext, openApp, appUrl, chooseMenu, videoState, tempDir, appTookOver } from './support/browser';
 
 interface Pt { x: number; y: number }
 
@@ -42,6 +42,7 @@ async function openSimulator(size: { width: number; height: number }): Promise<P
   context = await phoneContext(browser, { viewport: size, screen: size });
   const page = await openApp(context, '/');
   await page.locator('#launch').waitFor({ state: 'detached' });
+  await appTookOver(page);
   return page;
 }
 
@@ -225,6 +226,7 @@ describe('my own room', () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 600_000 });
     await page.goto(appUrl('/'));
     await page.locator('#launch').waitFor({ state: 'detached' });
+    await appTookOver(page);
     await openRoomPanel(page);
     await page.getByTestId('room-file').setInputFiles(sideways);
     await page.getByTestId('corner-editor').waitFor();

@@ -2,7 +2,7 @@
 // back to the simulator with its setup and its clip as they were.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, chooseMenu, videoState } from './support/browser';
+import { launchBrowser, phoneContext, openApp, chooseMenu, videoState, appTookOver } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -17,6 +17,7 @@ async function simulatorPlaying(size = { width: 360, height: 780 }): Promise<Pag
   context = await phoneContext(browser, { viewport: size, screen: size });
   const page = await openApp(context, '/');
   await page.locator('#launch').waitFor({ state: 'detached' });
+  await appTookOver(page);
   await chooseMenu(page, '环境参数', '开氛围灯光');
   await chooseMenu(page, 'Norvane幕布', '灰幕', '吊装');
   await page.getByRole('button', { name: '电影' }).tap();

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import http, { type Server } from 'node:http';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, tempDir } from './support/browser';
+import { launchBrowser, phoneContext, tempDir, appTookOver } from './support/browser';
 import { buildApp, closeServer } from './support/build';
 import { createStaticHandler, startStaticServer } from '../../tools/static-server.mjs';
 import { startUpdateServer } from '../../tools/update-server.mjs';
@@ -135,6 +135,7 @@ describe('recovery from packages that do not start', () => {
     const run = await open();
     await expect.poll(() => version(run.page), { timeout: 45_000 }).toBe('1.14');
     await run.page.locator('#launch').waitFor({ state: 'detached' });
+    await appTookOver(run.page);
     // Three loads in a row stopped right after they began: the page's first script has armed the start
     // watch, and the stop comes as the entry module's element is parsed, before the module can run
     // (a stop sent from here raced the load, and on a busy machine lost it too often).

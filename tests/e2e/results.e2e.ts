@@ -1,7 +1,7 @@
 // The results panel, the play-check marker, shared links and saved setups, in the built app at 360×780.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, chooseMenu, appUrl } from './support/browser';
+import { launchBrowser, phoneContext, openApp, chooseMenu, appUrl, appTookOver } from './support/browser';
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -14,6 +14,7 @@ async function open(path = '/', setUp?: (context: BrowserContext) => Promise<voi
   await setUp?.(context);
   const page = await openApp(context, path);
   await page.locator('#myVideo').waitFor({ state: 'attached' });
+  await appTookOver(page);
   return page;
 }
 
@@ -175,6 +176,7 @@ describe('results panel', () => {
 
     await page.reload();
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     await chooseMenu(page, '投射距离', '2米');
     await panelLines(page);
     await page.getByRole('button', { name: '我的方案' }).click();
@@ -210,6 +212,7 @@ describe('results panel on a 320×568 phone', () => {
     contexts.push(context);
     const page = await openApp(context, '/');
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     await page.getByRole('button', { name: '参数结果', exact: true }).tap();
     await page.getByRole('button', { name: '我的方案', exact: true }).waitFor();
     // A label wider than its button, or a row of buttons wider than its column, is drawn cut.

@@ -1,7 +1,7 @@
 // Guards "访问旗舰店": where the shopping app cannot open, the shop opens on the web and one notice says so.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { launchBrowser, phoneContext, desktopContext, openApp, chooseMenu } from './support/browser';
+import { launchBrowser, phoneContext, desktopContext, openApp, chooseMenu, appTookOver } from './support/browser';
 
 const SHOP = 'https://norvane.taobao.com/';
 
@@ -23,6 +23,7 @@ describe.each([
     await context.route(`${SHOP}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>shop</title>' }));
     const page = await openApp(context, '/');
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     const tab = context.waitForEvent('page', { timeout: 15000 });
     await chooseMenu(page, 'Norvane幕布', '访问旗舰店');
     const shop = await tab;

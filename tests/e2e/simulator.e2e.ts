@@ -1,7 +1,7 @@
 // Guards the simulator screen end to end: first open, scene, menu, keypad, playback, dialog and storage.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, appUrl, chooseMenu, keypadKey, twoFrames, videoState } from './support/browser';
+import { launchBrowser, phoneContext, openApp, appUrl, chooseMenu, keypadKey, twoFrames, videoState, appTookOver } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -311,6 +311,7 @@ describe('stored setup', () => {
     await chooseMenu(page, 'Norvane幕布', '灰幕', '吊装');
     await page.reload();
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     const values = await Promise.all(['Norvane幕布', '机器参数', '环境参数', '投射距离', '幕布尺寸'].map((l) => entryValue(page, l)));
     expect(values).toEqual(['灰幕', 'ANSI:2000', '关灯且关窗', '4米', '120寸']);
   });
@@ -318,12 +319,14 @@ describe('stored setup', () => {
   it('a large room opened from a link shows the same after the app starts again', async () => {
     const page = await fresh('/pages/index/result?lm=30000&dist=25&size=500&rmin=8&rmax=9');
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     const labels = ['机器参数', '投射距离', '幕布尺寸'];
     const shown = () => Promise.all(labels.map((l) => entryValue(page, l)));
     await expect.poll(shown).toEqual(['ANSI:30000', '25米', '500寸']);
     for (const start of [() => page.goto(appUrl('/')), () => page.reload()]) {
       await start();
       await page.locator('#myVideo').waitFor({ state: 'attached' });
+      await appTookOver(page);
       expect(await shown()).toEqual(['ANSI:30000', '25米', '500寸']);
     }
   });
@@ -341,6 +344,7 @@ describe('stored setup', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(appUrl('/'));
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     const values = await Promise.all(['Norvane幕布', '机器参数', '投射距离', '幕布尺寸'].map((l) => entryValue(page, l)));
     expect(values).toEqual(expected);
     // Service workers are blocked in the test context, so the worker registration resolves to nothing and

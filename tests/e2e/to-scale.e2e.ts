@@ -1,7 +1,7 @@
 // 实际尺寸: the scene drawn to scale, upright (360×780) and turned (780×360), by the visible labels.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, openApp, chooseMenu, keypadKey, twoFrames, videoState } from './support/browser';
+import { launchBrowser, phoneContext, openApp, chooseMenu, keypadKey, twoFrames, videoState, appTookOver } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -112,6 +112,7 @@ describe('实际尺寸 kept and shown', () => {
     expect(await page.evaluate(() => document.getElementById('myVideo') === (window as unknown as { __v: Element }).__v)).toBe(true);
     await page.reload();
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     await expect.poll(() => toggle(page).getAttribute('aria-pressed')).toBe('true');
     await page.getByRole('button', { name: '参数结果', exact: true }).click();
     const lines = page.locator('.results-line');

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, tempDir } from './support/browser';
+import { launchBrowser, phoneContext, tempDir, appTookOver } from './support/browser';
 import { buildApp } from './support/build';
 import { startStaticServer } from '../../tools/static-server.mjs';
 import { startUpdateServer } from '../../tools/update-server.mjs';
@@ -157,6 +157,7 @@ describe('self-update', () => {
     expect(await version(run.page)).toBe('1.13');
     await expect.poll(() => version(run.page), { timeout: 45_000 }).toBe('1.14');
     await run.page.locator('#launch').waitFor({ state: 'detached' });
+    await appTookOver(run.page);
     await expect.poll(() => run.loads()).toBe(2);
     expect(run.logs.some((l) => l.startsWith('[install success...]'))).toBe(true);
     expect(await storedState(run.page)).toEqual({ active: '1.14', tmp: 0 });

@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import http, { type Server } from 'node:http';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { appUrl, chooseMenu, launchBrowser, phoneContext } from './support/browser';
+import { appUrl, chooseMenu, launchBrowser, phoneContext, appTookOver } from './support/browser';
 import { closeServer } from './support/build';
 
 let browser: Browser;
@@ -162,6 +162,7 @@ describe('web page view', () => {
     const page = await context.newPage();
     await page.goto(appUrl('/'));
     await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     await chooseMenu(page, '幕布尺寸', '90寸');
     await chooseMenu(page, '计算工具', '电动幕计算工具');
     await page.waitForURL(/\/pages\/index\/webview\?url=/);

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import http, { type Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { chooseMenu, launchBrowser, phoneContext } from './support/browser';
+import { appTookOver, chooseMenu, launchBrowser, phoneContext } from './support/browser';
 import { closeServer } from './support/build';
 import { createStaticHandler } from '../../tools/static-server.mjs';
 
@@ -85,6 +85,7 @@ async function visit(path = '/'): Promise<Page> {
   });
   const page = await context.newPage();
   await page.goto(url + path);
+  await appTookOver(page);
   return page;
 }
 
@@ -99,6 +100,7 @@ async function secondVisit(path = '/'): Promise<Page> {
   const page = await visit('/');
   await controlled(page);
   await page.goto(url + path);
+  await appTookOver(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   return page;
 }
@@ -117,6 +119,7 @@ async function playsFor(page: Page, id = 'myVideo'): Promise<void> {
 /** "电影" at 4 m: the loss message, then "知道了" starts the clip held under it. */
 async function lossThenClip(page: Page, takeOver?: () => Promise<void>): Promise<void> {
   await page.locator('#myVideo').waitFor({ state: 'attached' });
+  await appTookOver(page);
   await chooseMenu(page, '投射距离', '4米');
   await page.getByRole('button', { name: '电影' }).click();
   const dialog = page.getByRole('dialog');

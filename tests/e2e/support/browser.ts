@@ -25,10 +25,21 @@ export function appUrl(pathname = '/'): string {
   return inject('appUrl') + pathname;
 }
 
+/**
+ * Opens a page of the app. The entry screen's first drawing (its scene and controls, drawn before
+ * the app runs) lies over the app's own until the app takes over: this returns once it has, so
+ * every control a test names is the app's and there is one of each.
+ */
 export async function openApp(context: BrowserContext, pathname = '/'): Promise<Page> {
   const page = await context.newPage();
   await page.goto(appUrl(pathname));
+  await appTookOver(page);
   return page;
+}
+
+/** The page's first drawing, if it had one, has given way to the app's screen. */
+export function appTookOver(page: Page): Promise<void> {
+  return page.locator('#first-scene').waitFor({ state: 'detached', timeout: 30000 });
 }
 
 export function tempDir(prefix: string): string {
@@ -42,6 +53,7 @@ export function tempDir(prefix: string): string {
  */
 export async function chooseMenu(page: Page, ...labels: string[]): Promise<void> {
   const [top, ...items] = labels;
+  await appTookOver(page);
   await page.locator('.menu-entry', { has: page.locator('.menu-label', { hasText: new RegExp(`^${escape(top)}$`) }) }).click();
   for (const label of items) {
     await page.locator('.menu-item:not(.blank)').filter({ hasText: new RegExp(`^\\s*${escape(label)}`) }).last().click();

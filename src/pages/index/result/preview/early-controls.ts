@@ -129,7 +129,9 @@ export function drawEarlyControls(
     hold(target);
   };
   root.addEventListener('click', onClick);
-  const stopOutside = watchOutsideTouch(doc, () => nav, () => open !== null, close);
+  // A touch outside the open list closes it, as the app's does, unless touches are held: the list
+  // then stays as it was for the app, which answers them in turn from there.
+  const stopOutside = watchOutsideTouch(doc, () => nav, () => open !== null && held.length === 0, close);
 
   const controls: EarlyControls = {
     root,

@@ -9,6 +9,17 @@ import { elementAt, pathTo, type EarlyControls } from './early-controls';
  * the app's control at the same place, in its order. A touch is answered once: the page's
  * drawing stops answering first.
  */
+/** The app's screen, drawn beneath the page's own drawing: inert and hidden from assistive technology until it takes over. */
+export function holdBack(app: HTMLElement | null): void {
+  app?.setAttribute('inert', '');
+  app?.setAttribute('aria-hidden', 'true');
+}
+
+export function release(app: HTMLElement | null): void {
+  app?.removeAttribute('inert');
+  app?.removeAttribute('aria-hidden');
+}
+
 export async function takeOverEarlyControls(controls: EarlyControls, appRoot: HTMLElement, removePreview: () => void): Promise<void> {
   controls.stop();
   const { root } = controls;
@@ -16,6 +27,7 @@ export async function takeOverEarlyControls(controls: EarlyControls, appRoot: HT
   const focused = root.ownerDocument.activeElement;
   const focusPath = focused && root.contains(focused) && focused !== root ? pathTo(root, focused) : null;
   const held = controls.held();
+  release(appRoot.closest<HTMLElement>('#app'));
   try {
     if (open !== null) appRoot.querySelectorAll<HTMLElement>(':scope > nav.menu-bar > .menu-entry')[open]?.click();
     await nextTick();
