@@ -87,13 +87,6 @@ export function smallestDiagonal(s: LensSetup): number {
   return diagonalInches(numeric(s.投射距离) / numeric(s.最大投射比));
 }
 
-/** mj_min from the distance already read; written out like deal_calc's mj_max, in the same order. */
-function smallestDiagonalAt(distance: number, maxRatio: ParamValue): number {
-  const minWidth = distance / numeric(maxRatio);
-  const minHeight = (minWidth / 16) * 9;
-  return Math.sqrt(minHeight * minHeight + minWidth * minWidth) / 0.025;
-}
-
 /** a === b for two stored values, compared by type first so that neither comparison is a generic one. */
 function sameValue(a: ParamValue, b: ParamValue): boolean {
   if (typeof a === 'string') return typeof b === 'string' && a === b;
@@ -200,12 +193,20 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   // those boxes were most of what a run allocated.
   const minRatio = s.最小投射比;
   const maxRatio = s.最大投射比;
-  const maxWidth = distance / numeric(minRatio);
+  const minReading = numeric(minRatio);
+  const maxWidth = distance / minReading;
   const maxHeight = (maxWidth / 16) * 9;
   const mj_max = Math.sqrt(maxHeight * maxHeight + maxWidth * maxWidth) / 0.025;
   // A fixed lens mostly stores one ratio twice: the same value (the same text, or the same
   // number) reads the same and gives the same diagonal, so it is read and worked out once.
-  const mj_min = sameValue(maxRatio, minRatio) ? mj_max : smallestDiagonalAt(distance, maxRatio);
+  const sameRatio = sameValue(maxRatio, minRatio);
+  const maxReading = sameRatio ? minReading : numeric(maxRatio);
+  let mj_min = mj_max;
+  if (!sameRatio) {
+    const minWidth = distance / maxReading;
+    const minHeight = (minWidth / 16) * 9;
+    mj_min = Math.sqrt(minHeight * minHeight + minWidth * minWidth) / 0.025;
+  }
   const size = s.幕布尺寸;
   writeSizes(s, profile, mj_min, mj_max, size);
   if (notChosen(size)) return;
@@ -214,7 +215,9 @@ export function deal_calc(s: CalcState, profile: CalcProfile): void {
   const diagonal = mj_min === mj_max ? mj_max : numeric(size);
   const area = ((2.2139 * diagonal) * (1.2454 * diagonal)) / 10000;
   const side = sideFactor(s.投射方式);
-  const lens = lensFactor(s);
+  // lensFactor from the readings above: paramEquals is the same value, or a text and a number
+  // that read the same.
+  const lens = sameRatio || (typeof maxRatio !== typeof minRatio && maxReading === minReading) ? 0.8 : 0.9;
 
   const r = (lumens * lens * gainOf(profile, s.产品, s.增益1) / area / 4.55 / 540) * side;
   const wall = (lumens * lens * 1 / area / 4.55 / 540) * side;

@@ -37,7 +37,7 @@ export function scaledText(n: number, digits: number): string {
     const known = texts[n];
     return known !== undefined ? known : (texts[n] = writeScaled(n, digits));
   }
-  return writeScaled(n, digits);
+  return largeText(n, digits);
 }
 
 /**
@@ -71,7 +71,25 @@ function negativeScaledText(n: number, digits: number): string {
     const known = texts[n];
     return known !== undefined ? known : (texts[n] = '-' + scaledText(n, digits));
   }
-  return '-' + writeScaled(n, digits);
+  return largeText(-n, digits);
+}
+
+/**
+ * Texts of ±n / 10^digits from TEXT_CACHE on, by digits and then by the signed n, kept in a
+ * map cleared when it grows large: a loss far below zero (a short throw onto a large screen)
+ * is written on every recalculation of that setup, and writing it anew takes several strings.
+ */
+const LARGE_TEXTS: (Map<number, string> | null)[] = POW10.map(() => null);
+const MOST_LARGE_TEXTS = 65536;
+
+function largeText(signed: number, digits: number): string {
+  const texts = (LARGE_TEXTS[digits] ??= new Map<number, string>());
+  const known = texts.get(signed);
+  if (known !== undefined) return known;
+  const text = signed < 0 ? '-' + writeScaled(-signed, digits) : writeScaled(signed, digits);
+  if (texts.size >= MOST_LARGE_TEXTS) texts.clear();
+  texts.set(signed, text);
+  return text;
 }
 
 function writeScaled(n: number, digits: number): string {
