@@ -46,6 +46,8 @@ function startApp(): void {
 
   const launchScreen = document.getElementById('launch');
   const { host, pages } = createWebHost(routes, APP_NAME, {
+    // Under the scene index.html drew, whose controls answer meanwhile, the page is built in short tasks.
+    stagedFirstPage: scenePreview !== null,
     // The launch screen stays until the entry page is in the document: its first frame shows the page.
     onFirstPageMounted: () => launchScreen?.remove(),
     onFirstPageDrawn: () => {

@@ -6,7 +6,7 @@ import { createWebStorage } from './storage';
 import { createWebSystem, createWebBrightness } from './system';
 import { createWebUi } from './ui';
 import { createWebLauncher } from './launcher';
-import { WebPages, type RouteDef } from './pages';
+import { WebPages, type PagesOptions, type RouteDef } from './pages';
 import { createWebPhone } from './phone';
 import { lazyService } from './lazy';
 import { config } from '../../config';
@@ -19,7 +19,7 @@ const shareCode = () => import('./share');
 export function createWebHost(
   routes: readonly RouteDef[],
   appTitle: string,
-  options: { onFirstPageMounted?: () => void; onFirstPageDrawn?: () => void } = {},
+  options: PagesOptions = {},
 ): { host: Host; pages: WebPages } {
   const pages = new WebPages(routes, appTitle, options);
   const host: Host = markRaw({

@@ -113,4 +113,18 @@ describe('web page stack', () => {
     await act(() => pages.redirectTo(target));
     expect([stack(), events]).toEqual([expected, tail]);
   });
+
+  it('builds the first page in short tasks only when asked to, and only the first: staged until it has drawn', async () => {
+    for (const staged of [false, true]) {
+      const { win } = fakeWindow();
+      const events: string[] = [];
+      const pages = new WebPages(routes(events), 'App', { stagedFirstPage: staged }, win);
+      expect(pages.firstPageStaged).toBe(staged);
+      await pages.start(new MemoryHost());
+      // Staged or not, the page opens with its load and its show.
+      expect(events).toEqual(['load a1', 'show a1']);
+      pages.pageDrawn(pages.entries[0]);
+      expect(pages.firstPageStaged).toBe(false);
+    }
+  });
 });

@@ -36,6 +36,17 @@ export interface PageEntry extends PageInstance {
 
 interface HistoryState { norvane: number; gen: number }
 
+export interface PagesOptions {
+  onFirstPageMounted?: () => void;
+  onFirstPageDrawn?: () => void;
+  /**
+   * The first page is drawn under a scene the page painted before the app ran, whose controls
+   * answer touches meanwhile: it is then built in short tasks (see firstPageStaged). Under a
+   * plain launch screen nothing can be touched before the page is up, and it is built at once.
+   */
+  stagedFirstPage?: boolean;
+}
+
 /** Longest wait for the History to step back before the page stack goes on. */
 const HISTORY_STEP_MS = 1000;
 
@@ -70,19 +81,24 @@ export class WebPages implements PagesService {
   constructor(
     private readonly routes: readonly RouteDef[],
     private readonly appTitle: string,
-    options: { onFirstPageMounted?: () => void; onFirstPageDrawn?: () => void } = {},
+    options: PagesOptions = {},
     private readonly win: Window = window,
   ) {
     this.frame = shallowRef<ViewportFrame>(viewportFrame(win));
     this.onFirstPageMounted = options.onFirstPageMounted;
+    this.stagedFirstPage = options.stagedFirstPage === true;
     this.onPageDrawn = () => {
       if (!this.firstDrawn) { this.firstDrawn = true; options.onFirstPageDrawn?.(); }
     };
   }
 
   private firstDrawn = false;
-  /** No page has drawn its first frame yet: the first one is drawn under the scene the page painted first. */
-  get starting(): boolean { return !this.firstDrawn; }
+  private readonly stagedFirstPage: boolean;
+  /**
+   * The page now opening is the first and is built in short tasks: its load a task after its
+   * controller is made, its view a task after its frame, a staged view one stage a task.
+   */
+  get firstPageStaged(): boolean { return this.stagedFirstPage && !this.firstDrawn; }
 
   /** Opens the page the address names (a deep link), else the entry route. */
   start(host: Host): Promise<void> {
@@ -245,8 +261,7 @@ export class WebPages implements PagesService {
   private async push(def: RouteDef, options: PageOptions): Promise<void> {
     const view = markRaw(await def.view());
     const controller = reactive(await def.create(this.host, options)) as PageController;
-    // The app's first page loads in a task after its controller is made: the start runs in short tasks.
-    if (this.starting) await nextTask();
+    if (this.firstPageStaged) await nextTask();
     const entry = reactive({
       id: this.nextId++, route: def.route, options, controller, def: markRaw(def), view, title: def.title ?? this.appTitle, ready: false,
     }) as unknown as PageEntry;
