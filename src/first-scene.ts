@@ -1,7 +1,7 @@
 // Runs in the page as it is parsed, before the app's script: puts the scene preview in place
 // of the launch screen when it applies, else gives the launch screen its logo. Built into a
 // classic script inlined in index.html (the dev server's page has it too).
-import { chosenPreview, previewHtml, setupKey, type ScenePreview } from './pages/index/result/preview/preview';
+import { chosenPreview, keptControls, previewHtml, setupKey, type ScenePreview } from './pages/index/result/preview/preview';
 import { viewportFrame } from './platform/web/system';
 import { simulatorLayout } from './pages/index/result/layout';
 import { VERSION_NAME } from './ground/identity';
@@ -16,7 +16,9 @@ const OPENING = __FIRST_SCENE__;
 
 const launch = document.getElementById('launch');
 try {
-  const preview = launch && chosenPreview(location, setupKey(simulatorRecord((key) => readSync(localStorage, key), { own: SIMULATOR_SETUP_KEY, other: COMPARISON_SETUP_KEY, shared: SETUP_KEY }), readSync(localStorage, UNIT_KEY), readSync(localStorage, SCALE_KEY)), localStorage.getItem(SNAPSHOT_KEY), VERSION_NAME, OPENING);
+  const setup = setupKey(simulatorRecord((key) => readSync(localStorage, key), { own: SIMULATOR_SETUP_KEY, other: COMPARISON_SETUP_KEY, shared: SETUP_KEY }), readSync(localStorage, UNIT_KEY), readSync(localStorage, SCALE_KEY));
+  const snapshot = localStorage.getItem(SNAPSHOT_KEY);
+  const preview = launch && chosenPreview(location, setup, snapshot, VERSION_NAME, OPENING);
   if (launch && preview) {
     const frame = viewportFrame(window);
     const layout = simulatorLayout(frame.width, frame.height);
@@ -25,7 +27,9 @@ try {
     // With the built-in opening scene come the controls the build drew for it: the screen is usable before the app has loaded.
     const drawn = document.getElementById('first-scene');
     const scene = drawn?.querySelector<HTMLElement>('.scene');
-    if (preview === OPENING && drawn && scene && drawEarlyControls(document, scene, frame, { length: layout.头部宽度, offset: layout.头部偏移 })) {
+    // With a kept scene, the controls show what they showed at that start, where the build's can.
+    const texts = preview === OPENING ? null : keptControls(setup, snapshot, VERSION_NAME);
+    if ((preview === OPENING || texts) && drawn && scene && drawEarlyControls(document, scene, frame, { length: layout.头部宽度, offset: layout.头部偏移 }, texts)) {
       drawn.removeAttribute('aria-hidden');
       drawn.classList.add('with-controls');
     }

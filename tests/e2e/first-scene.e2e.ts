@@ -113,4 +113,41 @@ describe('first frame', () => {
       await context.close();
     }
   });
+
+  it('after a start from a stored setup, its controls come with its scene, showing that setup where the app then draws them', async () => {
+    const context = await phoneContext(browser);
+    const settled = (page: Page) => page.waitForFunction(() => localStorage.getItem('first_scene') !== null);
+    try {
+      const page = await context.newPage();
+      await page.goto(appUrl('/'));
+      await chooseMenu(page, 'Norvane幕布', '灰幕', '吊装');
+      await hide(page);
+      await page.waitForFunction(() => localStorage.getItem('id')?.includes('灰幕'));
+      await page.close();
+      const first = await context.newPage();
+      await first.goto(appUrl('/'));
+      await settled(first);
+      await first.close();
+
+      const next = await context.newPage();
+      let release!: () => void;
+      const held = new Promise<void>((r) => { release = r; });
+      await next.route(/\/assets\/index-[^/]*\.js$/, async (route) => { await held; await route.continue(); });
+      await next.goto(appUrl('/'), { waitUntil: 'commit' });
+      await next.locator('#first-scene.with-controls .menu-entry').first().waitFor();
+      await next.locator('#first-scene .menu-entry', { hasText: 'Norvane' }).tap();
+      const shown = (root: string) => next.$$eval(`${root} .menu-value, ${root} .menu-item.current, ${root} .menu-tick`, (els) => els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return `${[...el.classList].sort().join('.')} ${el.textContent?.trim()} ${[r.left, r.top, r.width, r.height].map((n) => n.toFixed(1)).join(' ')}`;
+      }));
+      const before = await shown('#first-scene');
+      release();
+      await next.locator('#first-scene').waitFor({ state: 'detached' });
+      expect(before.join('\n')).toContain('menu-value 灰幕 ');
+      expect(before.some((line) => line.startsWith('branch.current.menu-item 灰幕'))).toBe(true);
+      expect(await shown('#app')).toEqual(before);
+    } finally {
+      await context.close();
+    }
+  });
 });

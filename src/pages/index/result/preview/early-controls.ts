@@ -1,6 +1,7 @@
 import { BAR_DEFAULTS, barStyle, entryStyle, entryWidthOf, listLeft, listStyle, listTop, markerStyle, valueStyle } from '../menu-bar-look';
 import { SIMULATOR_TURN, controlsLayout } from '../controls-layout';
 import { watchOutsideTouch } from '../../../../components/outside-touch/watch';
+import type { ControlTexts } from './control-texts';
 
 // The simulator's controls drawn with the page's first scene, before the app has loaded: the
 // view's own markup (drawn by the build from the app's components, held in <template> elements
@@ -27,8 +28,14 @@ export interface EarlyControls {
   readonly stop: () => void;
 }
 
-/** A touch held for the app: the path of child indices from the root to the control, and the control's kind (its first class). */
-export interface HeldTouch { readonly path: readonly number[]; readonly kind: string }
+/** A touch held for the app: the path of child indices from the root to the control, and the control's kind (its classes but its state's). */
+export interface HeldTouch { readonly path: readonly number[]; readonly kind: readonly string[] }
+
+/** Classes that say a control's state, not what it is. */
+const STATE_CLASSES = new Set(['open', 'current', 'pressed', 'playing', 'on']);
+
+/** Whether el is a control of the kind held (it may be in another state by then). */
+export const isOfKind = (el: Element, kind: readonly string[]): boolean => kind.length > 0 && kind.every((c) => el.classList.contains(c));
 
 type Handle = { [HANDLE]?: EarlyControls };
 
@@ -52,14 +59,16 @@ export function elementAt(root: Element, path: readonly number[]): Element | nul
 
 /**
  * Draws the controls into the preview (`scene`: its scene element, laid out for `frame`) and
- * starts answering touches. Returns null, leaving the preview as it was, when the page holds no
- * controls to draw.
+ * starts answering touches. `texts`: what the controls showed at the last start from a stored
+ * setup, or null for the setup the build drew. Returns null, leaving the preview as it was, when
+ * the page holds no controls to draw, or none that show those texts as the app would.
  */
 export function drawEarlyControls(
   doc: Document,
   scene: HTMLElement,
   frame: { readonly width: number; readonly height: number },
   bar: { readonly length: number; readonly offset: number },
+  texts: ControlTexts | null = null,
 ): EarlyControls | null {
   const template = doc.getElementById(VIEW_TEMPLATE) as HTMLTemplateElement | null;
   const root = template?.content.querySelector<HTMLElement>('.simulator')?.cloneNode(true) as HTMLElement | undefined;
@@ -68,16 +77,21 @@ export function drawEarlyControls(
   if (!root || !ownScene || !nav || !scene.parentElement) return null;
   // The controls' opacity in the room drawn (lowered in a dim one), as the build found it.
   const opacity = Number(template?.dataset.opacity ?? 1);
+  const entries = [...nav.querySelectorAll<HTMLElement>(':scope > .menu-entry')];
+  if (texts && !showsAsDrawn(entries, texts, opacity)) return null;
+  // The tick of a current leaf, as the build drew it in one of the lists.
+  const tick = [...doc.querySelectorAll<HTMLTemplateElement>('template[id^="first-controls-list-"]')]
+    .map((t) => t.content.querySelector('.menu-tick')).find((el) => el) ?? null;
 
   // Laid out for this window, by the rules the view follows.
   const place = controlsLayout(frame.width, frame.height, bar.length, bar.offset);
   root.style.cssText = `width: ${frame.width}px; height: ${frame.height}px;`;
   nav.style.cssText = barStyle({ ...BAR_DEFAULTS, length: place.length, offset: place.offset, opacity, turn: SIMULATOR_TURN });
-  const entries = [...nav.querySelectorAll<HTMLElement>(':scope > .menu-entry')];
   const width = entryWidthOf(place.length, entries.length);
   for (const entry of entries) {
     entry.style.cssText = entryStyle(width, BAR_DEFAULTS.separator);
     const value = entry.querySelector<HTMLElement>('.menu-value');
+    if (value && texts) value.textContent = texts.values[entries.indexOf(entry)];
     if (value) value.style.cssText = valueStyle(value.textContent ?? '', width);
   }
   const marker = nav.querySelector<HTMLElement>('.menu-marker');
@@ -94,7 +108,7 @@ export function drawEarlyControls(
   // Touches: a menu entry's list opens and closes here; everything else waits for the app.
   let open: { index: number; list: Element } | null = null;
   const held: HeldTouch[] = [];
-  const hold = (el: Element) => { held.push({ path: pathTo(root, el), kind: el.classList[0] ?? '' }); };
+  const hold = (el: Element) => { held.push({ path: pathTo(root, el), kind: [...el.classList].filter((c) => !STATE_CLASSES.has(c)) }); };
   const close = () => {
     if (!open) return;
     open.list.remove();
@@ -110,6 +124,7 @@ export function drawEarlyControls(
     if (!list) return false;
     close();
     const columns = [...list.querySelectorAll(':scope > .menu-column')].map((c) => c.children);
+    if (texts) markCurrent(list, texts.current[index] ?? [], tick);
     list.style.cssText = listStyle(listLeft(index, width, BAR_DEFAULTS.listShift[index] ?? 0, place.reach), listTop(columns, BAR_DEFAULTS.listTop, place.room));
     nav.appendChild(list);
     entries[index].classList.add('open');
@@ -146,6 +161,33 @@ export function drawEarlyControls(
   if (win) win[HANDLE] = controls;
   performance.mark(EARLY_CONTROLS_MARK);
   return controls;
+}
+
+/**
+ * Whether the build's controls can show the kept texts as the app draws them: the same labels,
+ * a value line where there is one, the same opacity and no play-check marker (the build's have none).
+ */
+function showsAsDrawn(entries: readonly HTMLElement[], texts: ControlTexts, opacity: number): boolean {
+  return texts.opacity === opacity && !texts.marker && texts.labels.length === entries.length
+    && entries.every((entry, i) => entry.querySelector('.menu-label')?.textContent === texts.labels[i]
+      && (entry.querySelector('.menu-value') !== null) === (texts.values[i] !== null));
+}
+
+/** Marks a list's current items as the menu list marks them (a tint and, on a leaf, a tick), by their positions across its columns. */
+function markCurrent(list: Element, current: readonly number[], tick: Element | null): void {
+  const items = [...list.querySelectorAll('.menu-item')];
+  for (const item of items) {
+    item.classList.remove('current');
+    item.removeAttribute('aria-current');
+    item.querySelector('.menu-tick')?.remove();
+  }
+  for (const i of current) {
+    const item = items[i];
+    if (!item) continue;
+    item.classList.add('current');
+    item.setAttribute('aria-current', 'true');
+    if (tick && !item.classList.contains('branch')) item.appendChild(tick.cloneNode(true));
+  }
 }
 
 /** The controls the page drew before the app, if it drew them and nobody took them over yet. */

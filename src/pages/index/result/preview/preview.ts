@@ -3,6 +3,7 @@ import { layerStyle, pictureBoxStyle, type PictureBox } from '../scene-style';
 import type { PlayerDescription } from '../profile';
 import type { LayoutFields } from '../layout';
 import { frameBox, type ViewportFrame } from '../../../../platform/frame';
+import { checkedTexts, type ControlTexts } from './control-texts';
 
 /**
  * The first frame the page shows before its script has run: the simulator's scene as its
@@ -51,8 +52,8 @@ export function setupKey(record: unknown, unit: unknown, scale: unknown = false)
 /** Nothing stored: the start draws the built-in opening scene. */
 export const NO_SETUP = setupKey('', '');
 
-/** The scene a start drew, with the setup and the app version it was drawn from. */
-export interface SceneSnapshot { readonly version: string; readonly setup: string; readonly preview: ScenePreview }
+/** The scene a start drew, with the setup and the app version it was drawn from, and what its controls showed. */
+export interface SceneSnapshot { readonly version: string; readonly setup: string; readonly preview: ScenePreview; readonly controls?: ControlTexts }
 
 const PICTURE = /^(\.\/)?(static|statis)\/[A-Za-z0-9_.-]+\.(avif|webp|png|jpe?g)$/;
 const STYLE = /^[a-z0-9 :;.#(),%-]*$/i;
@@ -85,12 +86,24 @@ export function chosenPreview(
 ): ScenePreview | null {
   if (!opensEntryPlainly(address.pathname, address.search)) return null;
   if (setup === NO_SETUP) return opening;
+  const kept = keptSnapshot(snapshot, setup, version);
+  return kept ? checkedPreview(kept.preview) : null;
+}
+
+/** The controls' texts kept with the scene a start from this very setup and version drew, if any and well formed. */
+export function keptControls(setup: string, snapshot: string | null, version: string): ControlTexts | null {
+  if (setup === NO_SETUP) return null;
+  const kept = keptSnapshot(snapshot, setup, version);
+  return kept ? checkedTexts(kept.controls) : null;
+}
+
+function keptSnapshot(snapshot: string | null, setup: string, version: string): Record<string, unknown> | null {
   if (snapshot === null) return null;
   let kept: unknown;
   try { kept = JSON.parse(snapshot); } catch { return null; }
   if (typeof kept !== 'object' || kept === null) return null;
-  const { version: v, setup: s, preview } = kept as Record<string, unknown>;
-  return v === version && s === setup ? checkedPreview(preview) : null;
+  const { version: v, setup: s } = kept as Record<string, unknown>;
+  return v === version && s === setup ? kept as Record<string, unknown> : null;
 }
 
 const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

@@ -1,5 +1,5 @@
 import { nextTick } from 'vue';
-import { elementAt, pathTo, type EarlyControls } from './early-controls';
+import { elementAt, isOfKind, pathTo, type EarlyControls } from './early-controls';
 
 /**
  * The app takes the screen over from the controls the page drew before it (`appRoot`: its own
@@ -38,7 +38,7 @@ export async function takeOverEarlyControls(controls: EarlyControls, appRoot: HT
   for (const touch of held) {
     const el = elementAt(appRoot, touch.path) as HTMLElement | null;
     // The same control of the app's, or none: a touch never lands on another control.
-    if (touch.kind && el?.classList.contains(touch.kind)) {
+    if (el && isOfKind(el, touch.kind)) {
       el.click();
       await nextTick();
     }
