@@ -268,6 +268,9 @@ export class WebPages implements PagesService {
     this.entries.push(entry);
     this.win.document.title = entry.title || this.appTitle;
     controller.onLoad?.(options);
+    // Staged, the first page shows (its first calculation) in a task after its load and its frame,
+    // still before its view, whose task its frame posts after this one.
+    if (this.firstPageStaged) await nextTask();
     controller.onShow?.();
   }
 
