@@ -7,12 +7,13 @@ import { calculatorPages } from './tools/vite/calc-pages.ts';
 import { firstScenePreview } from './tools/vite/first-scene.ts';
 import { startWatchScript } from './tools/vite/start-watch.ts';
 import { inlineEntryCss } from './tools/vite/inline-css.ts';
+import { lateEntry } from './tools/vite/late-entry.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
   base: '/',
-  plugins: [logLocation(root), vue(), calculatorPages(), startWatchScript(), firstScenePreview(), inlineEntryCss(), serviceWorker()],
+  plugins: [logLocation(root), vue(), calculatorPages(), startWatchScript(), firstScenePreview(), inlineEntryCss(), lateEntry(), serviceWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with setup: the options API's code stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

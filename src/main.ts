@@ -7,7 +7,7 @@ import { APP_NAME, VERSION_NAME } from './ground/identity';
 import { createApi } from './app/globals';
 import { shared } from './common/records';
 import { flushLog, logger } from './ground/log';
-import { atMost, decoded, markDrawn, onScreen } from './platform/web/paint';
+import { atMost, decoded, markDrawn, scenePainted } from './platform/web/paint';
 import { hostKey } from './platform/host-key';
 import { whenIdle } from './platform/web/sw-register';
 import { nextTask } from './platform/next-task';
@@ -33,8 +33,9 @@ const scenePreview = document.getElementById('first-scene');
 // Its pictures are on screen before the app starts: building the page takes the main thread for a
 // while, and the preview must not wait behind it for its frame, nor have its paint taken for the
 // page's own (the same pictures, a frame later). Waiting on decode() here would decode them twice.
+// The deadline is the one the entry's loader waited on (tools/vite/late-entry.ts): by then it is over.
 if (scenePreview) {
-  void Promise.race([onScreen(scenePreview), atMost(3000)]).then(startApp);
+  void scenePainted(scenePreview).then(startApp);
 } else startApp();
 
 function startApp(): void {

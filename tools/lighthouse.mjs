@@ -7,8 +7,8 @@ import lighthouse from 'lighthouse';
 import { chromiumPath, LAUNCH_ARGS } from './browser.mjs';
 import { buildAndServeApp } from './bench/app.mjs';
 
-const BUDGETS = { performance: 95, accessibility: 95, 'best-practices': 100 };
-const LCP_BUDGET_MS = 2500;
+const BUDGETS = { performance: 100, accessibility: 100, 'best-practices': 100 };
+const LCP_BUDGET_MS = 1850;
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-lighthouse-'));
 const { appUrl, close } = await buildAndServeApp(work);
@@ -31,7 +31,8 @@ try {
     failed ||= score < budget;
   }
   const lcp = audits['largest-contentful-paint'].numericValue;
-  console.log(`Largest Contentful Paint: ${(lcp / 1000).toFixed(2)} s — budget ≤ ${LCP_BUDGET_MS / 1000} s: ${lcp <= LCP_BUDGET_MS ? 'MET' : 'NOT MET'}`);
+  console.log(`Largest Contentful Paint: ${(lcp / 1000).toFixed(2)} s — budget ≤ ${(LCP_BUDGET_MS / 1000).toFixed(2)} s: ${lcp <= LCP_BUDGET_MS ? 'MET' : 'NOT MET'}`);
+  failed ||= lcp > LCP_BUDGET_MS;
   for (const id of ['first-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift']) {
     console.log(`  ${audits[id].title}: ${audits[id].displayValue}`);
   }

@@ -1,0 +1,59 @@
+import type { Plugin, ResolvedConfig } from 'vite';
+import { bundleClassicScript } from './classic-script.ts';
+
+/** The page's module tags: `<script type="module" … src="…"></script>`, the dev server's client too. */
+const MODULE_TAG = /<script\b([^>]*\btype="module"[^>]*)><\/script>\s*/g;
+const SRC = /\bsrc="([^"]+)"/;
+const CROSSORIGIN = /\bcrossorigin(?:="([^"]*)")?/;
+/** Vite's own scripts in the dev server's page, which load as they always do. */
+const DEV_CLIENT = /^\/@/;
+
+/** The entry's module tag in index.html, and what the loader needs of it. */
+export function entryTag(html: string): { tag: string; src: string; crossOrigin: string | null } {
+  const tags = [...html.matchAll(MODULE_TAG)]
+    .map(([tag, attributes]) => ({ tag, attributes, src: SRC.exec(attributes)?.[1] }))
+    .filter((t): t is typeof t & { src: string } => t.src !== undefined && !DEV_CLIENT.test(t.src));
+  if (tags.length !== 1) throw new Error(`index.html: expected one entry module tag, found ${tags.length}`);
+  const [{ tag, attributes, src }] = tags;
+  const crossOrigin = CROSSORIGIN.exec(attributes);
+  return { tag, src, crossOrigin: crossOrigin ? (crossOrigin[1] ?? '') : null };
+}
+
+/**
+ * The entry's module tag in index.html turned into a late loader: a classic script at the end of
+ * the page (src/late-entry.ts) that requests the entry once the pictures of the scene the page drew
+ * before it have arrived, at once when it drew none. Without this the browser fetches the entry
+ * (Vue and the app) from the start, sharing the line with the scene's pictures.
+ * The start watch, armed by the page's first script, still sees the entry fail to load or run:
+ * the loader's tag is a module script in the document like the one it replaces.
+ */
+export function lateEntry(): Plugin {
+  let config: ResolvedConfig;
+  const scripts = new Map<string, Promise<string>>();
+  const build = async (entry: Omit<ReturnType<typeof entryTag>, 'tag'>) => {
+    const code = await bundleClassicScript({
+      root: config.root, entry: 'src/late-entry.ts', fileName: 'late-entry.js', mode: config.mode,
+      extra: { define: { __LATE_ENTRY_SRC__: JSON.stringify(entry.src), __LATE_ENTRY_CROSSORIGIN__: JSON.stringify(entry.crossOrigin) } },
+    });
+    // Inline in a <script>: no text in it may close the element.
+    return code.trim().replace(/<\/(script)/gi, '<\\/$1');
+  };
+  return {
+    name: 'norvane-late-entry',
+    configResolved(resolved) { config = resolved; },
+    transformIndexHtml: {
+      // After Vite has written the built entry's address into the tag.
+      order: 'post',
+      async handler(html, ctx) {
+        if (ctx.path !== '/index.html') return html;
+        const { tag, src, crossOrigin } = entryTag(html);
+        const key = JSON.stringify([src, crossOrigin]);
+        if (!scripts.has(key)) scripts.set(key, build({ src, crossOrigin }));
+        const loader = await scripts.get(key)!;
+        // Last in the body: after the scene's script has drawn it, and after #app, which the entry mounts in.
+        if (!html.includes('</body>')) throw new Error('index.html: no </body> for the entry\'s loader');
+        return html.replace(tag, '').replace('</body>', () => `  <script>${loader}</script>\n  </body>`);
+      },
+    },
+  };
+}
