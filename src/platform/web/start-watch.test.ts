@@ -53,6 +53,30 @@ describe('start watch', () => {
     expect(armedStartWatch(fake)).toBe(w);
   });
 
+  it.each([
+    ['is missing: a failed start', new Response('', { status: 404 }), ['norvane-failed']],
+    ['cannot be fetched either: a failed start', null, ['norvane-failed']],
+    ['is there when asked again (the load was stopped): nothing, and the start goes on', new Response('export {}'), ['norvane-booted']],
+  ])('a script whose file did not load and %s', async (_name, answer, expected) => {
+    const fetch = vi.spyOn(window, 'fetch').mockImplementation(() => (answer ? Promise.resolve(answer) : Promise.reject(new TypeError('offline'))));
+    try {
+      const w = watch();
+      // Of a type the test's document does not run, so it does not try to load it.
+      const script = document.createElement('script');
+      script.type = 'text/x-not-run';
+      script.src = '/assets/index-AbC.js';
+      document.body.append(script);
+      script.dispatchEvent(new Event('error'));
+      script.remove();
+      await vi.waitFor(() => { expect(fetch).toHaveBeenCalledWith(expect.stringMatching(/\/assets\/index-AbC\.js$/)); });
+      await vi.advanceTimersByTimeAsync(0);
+      w.drawn();
+      expect(reports).toEqual(expected);
+    } finally {
+      fetch.mockRestore();
+    }
+  });
+
   it('runs the deadline only while the page is visible', () => {
     const w = watch();
     setVisibility('hidden');

@@ -56,6 +56,26 @@ function isCodeError(e: Event): boolean {
   return typeof target?.tagName === 'string' && target.tagName.toUpperCase() === 'SCRIPT';
 }
 
+/** The address of the script whose file did not load, where the event says that (not for a script that threw). */
+function unloadedScript(e: Event): string | null {
+  if (typeof ErrorEvent !== 'undefined' && e instanceof ErrorEvent) return null;
+  const target = e.target as { tagName?: unknown; src?: unknown } | null;
+  const script = typeof target?.tagName === 'string' && target.tagName.toUpperCase() === 'SCRIPT';
+  return script && typeof target.src === 'string' && target.src !== '' ? target.src : null;
+}
+
+/**
+ * Whether the file at `url` is there. A script whose load was stopped (the page's load stopped by
+ * the user, or by window.stop()) fails as a missing one does; only asking for it again tells them apart.
+ */
+async function fileThere(win: Window, url: string): Promise<boolean> {
+  try {
+    return (await win.fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
 function describe(e: Event): string {
   if (typeof ErrorEvent !== 'undefined' && e instanceof ErrorEvent) return e.message;
   if ('reason' in e) return String((e as PromiseRejectionEvent).reason);
@@ -84,7 +104,15 @@ export function watchStart(win: Window = window, deadlineMs = START_DEADLINE_MS,
     report({ type, versionCode: VERSION_CODE });
   };
   // Capturing: a script element's load error does not bubble, and it is what a missing module gives.
-  const onError = (e: Event) => { if (isCodeError(e)) settle('norvane-failed', describe(e)); };
+  const onError = (e: Event) => {
+    if (!isCodeError(e)) return;
+    const script = unloadedScript(e);
+    if (script === null) { settle('norvane-failed', describe(e)); return; }
+    // A script loaded after the page (the entry, once the first scene's pictures are in) fails to
+    // load when the page's load is stopped: that load reports nothing, a missing file is a failed start.
+    const reason = describe(e);
+    void fileThere(win, script).then((there) => { if (!there) settle('norvane-failed', reason); });
+  };
   const onRejection = (e: Event) => settle('norvane-failed', describe(e));
   // A hidden page draws nothing: the deadline runs only while it is visible.
   const arm = () => {
