@@ -1,11 +1,10 @@
-// The page's last script: requests the app's entry module once the pictures of the scene the page
-// drew before it (src/first-scene.ts) have arrived, at once when the page drew no scene. The
-// entry's bytes then never share the line with the scene's, and they come a round trip later,
-// when the pictures are being painted (waiting for that paint as well only made the app later).
-// A picture that never arrives holds it up only until the scene's deadline. Built into a classic
+// The page's last script: requests the app's entry module once the scene the page drew before it
+// (src/first-scene.ts) is on screen, at once when the page drew no scene: the entry's bytes never
+// share the line with the scene's pictures, nor its run the main thread with their paint. A
+// picture that never arrives holds it up only until the scene's deadline. Built into a classic
 // script inlined at the end of index.html (tools/vite/late-entry.ts), which gives it the entry's
 // module tag to write.
-import { sceneArrived } from './platform/web/paint';
+import { scenePainted } from './platform/web/paint';
 
 declare const __LATE_ENTRY_SRC__: string;
 declare const __LATE_ENTRY_CROSSORIGIN__: string | null;
@@ -21,5 +20,5 @@ function loadEntry(): void {
 }
 
 const scene = document.getElementById('first-scene');
-if (scene) void sceneArrived(scene).then(loadEntry);
+if (scene) void scenePainted(scene).then(loadEntry);
 else loadEntry();

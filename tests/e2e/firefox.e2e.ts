@@ -6,7 +6,7 @@ import type { Server } from 'node:http';
 import sharp from 'sharp';
 import type { Browser as FirefoxBrowser, Page } from 'puppeteer-core';
 import type { Browser as ChromiumBrowser } from 'playwright-core';
-import { appUrl, launchBrowser, phoneContext, appTookOver } from './support/browser';
+import { appUrl, launchBrowser, phoneContext, appTookOver, startedVersion } from './support/browser';
 import { byText, firefoxPhone, launchFirefox, tapText } from './support/firefox';
 import { closeServer } from './support/build';
 import { startStaticServer } from '../../tools/static-server.mjs';
@@ -165,7 +165,7 @@ describe('Firefox', () => {
       await closeServer(site.server);
       site = null;
       await open(page, '/', origin);
-      expect(await page.evaluate(() => document.documentElement.dataset.version)).toBe('1.13');
+      expect(await startedVersion(page)).toBe('1.13');
       await page.waitForSelector('#myVideo');
       await page.browserContext().close();
     } finally {

@@ -9,18 +9,29 @@ afterAll(async () => { await browser?.close(); });
 
 const ENTRY = /\/assets\/index-[^/]*\.js$/;
 
-/** When the page asked for its entry, and when the response of each picture of the scene ended (page clock, ms); the app's scene has the first scene's pictures. */
-const TIMES = () => {
+/**
+ * When the page asked for its entry, when each picture of the scene was first painted, and the
+ * responses for each picture (the app's scene has the first scene's pictures); page clock, ms.
+ */
+const TIMES = () => new Promise<{ requested: number[]; painted: number[]; pictureFetches: number }>((resolve) => {
   const scene = document.querySelector('#app .scene')!;
   const pictures = [...scene.querySelectorAll('img')].map((img) => img.src).concat([...scene.querySelectorAll('video')].map((v) => v.poster));
-  return {
-    requested: performance.getEntriesByName('entry-requested').map((m) => m.startTime),
-    arrived: pictures.map((url) => (performance.getEntriesByName(url, 'resource') as PerformanceResourceTiming[]).map((e) => e.responseEnd)),
-  };
-};
+  new PerformanceObserver((list, watch) => {
+    watch.disconnect();
+    const first = new Map<string, number>();
+    for (const e of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+      if (e.identifier.startsWith('first-scene-') && !first.has(e.identifier)) first.set(e.identifier, e.renderTime);
+    }
+    resolve({
+      requested: performance.getEntriesByName('entry-requested').map((m) => m.startTime),
+      painted: [...first.values()],
+      pictureFetches: pictures.map((url) => performance.getEntriesByName(url, 'resource').length).reduce((a, b) => a + b, 0),
+    });
+  }).observe({ type: 'element', buffered: true });
+});
 
 describe('the entry, loaded after the first scene', () => {
-  it('is asked for once, after every picture of the scene has arrived, and fetched once with everything it imports', async () => {
+  it('is asked for once, after every picture of the scene is painted, and fetched once with everything it imports', async () => {
     const context = await phoneContext(browser);
     try {
       const fetched: string[] = [];
@@ -29,12 +40,12 @@ describe('the entry, loaded after the first scene', () => {
       await page.goto(appUrl('/'));
       await page.locator('#app .menu-entry').first().waitFor();
       await page.waitForFunction(() => !document.getElementById('first-scene'));
-      const { requested, arrived } = await page.evaluate(TIMES);
-      // Four pictures and the clip's poster, each fetched once, all before the entry was asked for.
-      expect(arrived).toHaveLength(5);
-      for (const ends of arrived) expect(ends).toHaveLength(1);
+      const { requested, painted, pictureFetches } = await page.evaluate(TIMES);
+      // Four pictures and the clip's poster, each fetched once and painted before the entry was asked for.
+      expect(painted).toHaveLength(5);
+      expect(pictureFetches).toBe(5);
       expect(requested).toHaveLength(1);
-      expect(requested[0]).toBeGreaterThanOrEqual(Math.max(...arrived.flat()));
+      expect(requested[0]).toBeGreaterThanOrEqual(Math.max(...painted));
       expect(fetched.filter((p) => ENTRY.test(p))).toHaveLength(1);
       expect(fetched.length).toBe(new Set(fetched).size);
     } finally {

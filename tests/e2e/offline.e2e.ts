@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, tempDir, appTookOver } from './support/browser';
+import { launchBrowser, phoneContext, tempDir, appTookOver, startedVersion } from './support/browser';
 import { buildApp } from './support/build';
 import { startStaticServer } from '../../tools/static-server.mjs';
 
@@ -51,7 +51,7 @@ async function visit(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
-const version = (page: Page) => page.evaluate(() => document.documentElement.dataset.version);
+const version = startedVersion;
 
 describe('offline start', () => {
   it('serves the built-in files when the active package cannot load its script three times, and marks it failed', async () => {

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import http, { type Server } from 'node:http';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, tempDir, appTookOver } from './support/browser';
+import { launchBrowser, phoneContext, tempDir, appTookOver, startedVersion } from './support/browser';
 import { buildApp, closeServer } from './support/build';
 import { createStaticHandler, startStaticServer } from '../../tools/static-server.mjs';
 import { startUpdateServer } from '../../tools/update-server.mjs';
@@ -85,7 +85,7 @@ async function open(url = app.url + '/'): Promise<Run> {
   return { context, page, logs, loads: () => loads };
 }
 
-const version = (page: Page) => page.evaluate(() => document.documentElement.dataset.version).catch(() => undefined);
+const version = startedVersion;
 const meta = (page: Page) => page.evaluate(async () => {
   const res = await (await caches.open('norvane-meta')).match('/__norvane__/active.json');
   return res ? (await res.json()) as { active: { versionName: string; versionCode: number; failedStarts: number } | null; failed: { versionCode: number }[] } : null;

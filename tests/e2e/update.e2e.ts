@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, tempDir, appTookOver } from './support/browser';
+import { launchBrowser, phoneContext, tempDir, appTookOver, startedVersion } from './support/browser';
 import { buildApp } from './support/build';
 import { startStaticServer } from '../../tools/static-server.mjs';
 import { startUpdateServer } from '../../tools/update-server.mjs';
@@ -90,7 +90,7 @@ async function open(init?: () => void): Promise<Run> {
   return { context, page, logs, errors, loads: () => loads };
 }
 
-const version = (page: Page) => page.evaluate(() => document.documentElement.dataset.version).catch(() => undefined);
+const version = startedVersion;
 const storedState = (page: Page) => page.evaluate(async () => {
   const meta = await (await caches.open('norvane-meta')).match('/__norvane__/active.json');
   const tmp = await (await caches.open('norvane-tmp')).keys();

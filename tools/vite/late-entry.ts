@@ -21,9 +21,9 @@ export function entryTag(html: string): { tag: string; src: string; crossOrigin:
 
 /**
  * The entry's module tag in index.html turned into a late loader: a classic script at the end of
- * the page (src/late-entry.ts) that requests the entry once the pictures of the scene the page drew
- * before it have arrived, at once when it drew none. Without this the browser fetches the entry
- * (Vue and the app) from the start, sharing the line with the scene's pictures.
+ * the page (src/late-entry.ts) that requests the entry once the scene the page drew before it is
+ * on screen, at once when it drew none. Without this the browser fetches the entry (Vue and the
+ * app) from the start, sharing the line with the scene's pictures.
  * The start watch, armed by the page's first script, still sees the entry fail to load or run:
  * the loader's tag is a module script in the document like the one it replaces.
  */

@@ -33,24 +33,6 @@ export function markDrawn(name: string): void {
 }
 /** Resolves after `ms`, so a picture that never arrives holds nothing up for long. */
 export const atMost = (ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms); });
-/**
- * Resolves once the preview's pictures and poster have arrived: the browser's records of what the
- * page fetched hold a finished response for each; where it keeps no such records, once they are on
- * screen.
- */
-export function arrived(preview: ParentNode): Promise<unknown> {
-  const waiting = new Set([...preview.querySelectorAll('img')].map((img) => img.src)
-    .concat([...preview.querySelectorAll('video')].map((video) => video.poster).filter((url) => url !== '')));
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('resource')) return onScreen(preview);
-  if (waiting.size === 0) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    const watch = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) waiting.delete(entry.name);
-      if (waiting.size === 0) { watch.disconnect(); resolve(); }
-    });
-    watch.observe({ type: 'resource', buffered: true });
-  });
-}
 /** How long after the page's start a scene picture may keep what waits for the scene waiting. */
 const SCENE_DEADLINE_MS = 3000;
 /**
@@ -60,5 +42,3 @@ const SCENE_DEADLINE_MS = 3000;
 const byDeadline = (until: Promise<unknown>) => Promise.race([until, atMost(SCENE_DEADLINE_MS - performance.now())]);
 /** Resolves once the scene the page drew before the app (index.html) is on screen, or at the scene's deadline. */
 export const scenePainted = (preview: ParentNode) => byDeadline(onScreen(preview));
-/** Resolves once that scene's pictures and poster have arrived, or at the scene's deadline. */
-export const sceneArrived = (preview: ParentNode) => byDeadline(arrived(preview));

@@ -42,6 +42,19 @@ export function appTookOver(page: Page): Promise<void> {
   return page.locator('#first-scene').waitFor({ state: 'detached', timeout: 30000 });
 }
 
+/**
+ * The version this load of the page started, once its start watch knows how the start went: the
+ * app's entry is requested after the page's first scene is painted, so the page's load event can
+ * come before it has run. A page without the watch (a package's bare page) is read at once; a
+ * page that goes away meanwhile reads as no version. Takes Playwright's page and Puppeteer's (Firefox).
+ */
+export function startedVersion(page: { evaluate(fn: () => Promise<string | undefined>): Promise<string | undefined> }): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    await (window as unknown as { __norvaneStart?: { outcome: Promise<unknown> } }).__norvaneStart?.outcome;
+    return document.documentElement.dataset.version;
+  }).catch(() => undefined);
+}
+
 export function tempDir(prefix: string): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
