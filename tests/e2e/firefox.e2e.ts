@@ -18,7 +18,8 @@ afterAll(async () => { await firefox?.close(); });
 /** Opens a route and waits for its first page to be drawn. */
 async function open(page: Page, route = '/', origin = appUrl('')): Promise<void> {
   await page.goto(origin + route);
-  await page.waitForFunction(() => !document.getElementById('launch'));
+  // The app's own screen: the page's first drawing (scene and controls) gives way to it once the app has loaded.
+  await page.waitForFunction(() => !document.getElementById('launch') && !document.getElementById('first-scene'));
 }
 
 /** Every scene picture and the poster decoded, then two frames drawn: the scene is complete. */

@@ -9,7 +9,7 @@ let context: BrowserContext;
 beforeAll(async () => { browser = await launchBrowser(); });
 afterAll(async () => { await browser?.close(); });
 
-declare global { interface Window { __labelPainted?: number } }
+declare global { interface Window { __labelPainted?: { at: number; x: number; y: number } } }
 
 /**
  * Opens the entry screen with its script held back: the page's own drawing (scene and controls)
@@ -39,15 +39,17 @@ describe('first touch', () => {
     await page.addInitScript(() => {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
-          if (window.__labelPainted === undefined && e.element?.closest('.menu-entry')?.textContent?.includes('投射距离')) window.__labelPainted = performance.now();
+          const entry = e.element?.closest('.menu-entry');
+          if (window.__labelPainted !== undefined || !entry?.textContent?.includes('投射距离')) continue;
+          // Where it was painted: the app's entry takes its place, and the page may be busy loading the app when the touch is sent.
+          const box = entry.getBoundingClientRect();
+          window.__labelPainted = { at: performance.now(), x: box.x + box.width / 2, y: box.y + box.height / 2 };
         }
       }).observe({ type: 'element', buffered: true });
     });
     await page.goto(appUrl('/'));
-    await page.waitForFunction(() => window.__labelPainted !== undefined, null, { polling: 'raf', timeout: 30000 });
-    const entry = page.locator('.menu-entry', { hasText: '投射距离' }).first();
-    const box = (await entry.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const at = (await (await page.waitForFunction(() => window.__labelPainted, null, { polling: 'raf', timeout: 30000 })).jsonValue())!;
+    await page.touchscreen.tap(at.x, at.y);
     await expect.poll(() => page.locator('.menu-list').count(), { timeout: 15000 }).toBe(1);
     await expect.poll(() => page.locator('.menu-entry.open').textContent()).toContain('投射距离');
     // A touch answered twice would have closed the list again; it stays open, alone.
