@@ -8,6 +8,7 @@ import { scenePainted } from './platform/web/paint';
 
 declare const __LATE_ENTRY_SRC__: string;
 declare const __LATE_ENTRY_CROSSORIGIN__: string | null;
+declare const __AFTER_SCENE_LINKS__: Record<string, string>[];
 
 /** The entry as the module tag it replaces would have loaded it: once, async, in the same CORS mode. */
 function loadEntry(): void {
@@ -17,6 +18,12 @@ function loadEntry(): void {
   if (__LATE_ENTRY_CROSSORIGIN__ !== null) script.crossOrigin = __LATE_ENTRY_CROSSORIGIN__;
   script.src = __LATE_ENTRY_SRC__;
   document.body.append(script);
+  // The manifest (and so its icon): fetched as soon as the page names it, so named only now.
+  for (const attributes of __AFTER_SCENE_LINKS__) {
+    const link = document.createElement('link');
+    for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+    document.head.append(link);
+  }
 }
 
 const scene = document.getElementById('first-scene');

@@ -47,6 +47,9 @@ describe('the entry, loaded after the first scene', () => {
       expect(requested).toHaveLength(1);
       expect(requested[0]).toBeGreaterThanOrEqual(Math.max(...painted));
       expect(fetched.filter((p) => ENTRY.test(p))).toHaveLength(1);
+      // The manifest, named with the entry's request.
+      expect(await page.evaluate(() => [...document.head.querySelectorAll('link[rel="manifest"]')].map((l) => l.getAttribute('href'))))
+        .toEqual(['/manifest.webmanifest']);
       expect(fetched.length).toBe(new Set(fetched).size);
     } finally {
       await context.close();

@@ -49,7 +49,7 @@ const WIDE = ['kdmn-wide.jpg', 'bjq-wide.jpg', 'bk-wide.png', 'bg-wide.png', 'kg
   .map((f) => `statis/${convertedName(f)}`);
 const owned = [
   ...[...LAYERS, '160.jpg', '120.jpg', '90.jpg'].map((f) => `static/${convertedName(f)}`),
-  'static/1.mp4', 'static/2.mp4', 'static/3.mp4', 'static/4.mp4', `static/${convertedName('LOGO2.png')}`, 'static/icon-192.png',
+  'static/1.mp4', 'static/2.mp4', 'static/3.mp4', 'static/4.mp4', `static/${convertedName('LOGO2.png')}`, 'static/icon-32.png', 'static/icon-192.png',
   'static/icon-512.png',
   ...LAYERS.map((f) => `statis/${f}`),
   ...WIDE,

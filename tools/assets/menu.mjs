@@ -91,6 +91,8 @@ export function buildMenu(publicDir, log = () => {}) {
   put('components/result_sp2/menu_bg.png', menuBg(['#141b2c', '#0a0e18']));
   put('components/result_sp2/menu_line.png', menuLine('#dce8ff'));
   put('static/LOGO2.png', logo());
+  // The page's own icon (a tab's, a bookmark's): small, as it is fetched with the page; the larger ones are the manifest's.
+  put('static/icon-32.png', icon(32));
   put('static/icon-192.png', icon(192));
   put('static/icon-512.png', icon(512));
   return out;
