@@ -22,17 +22,19 @@ try {
   if (launch && preview) {
     const frame = viewportFrame(window);
     const layout = simulatorLayout(frame.width, frame.height);
-    launch.insertAdjacentHTML('afterend', previewHtml(preview, frame, layout));
-    launch.remove();
-    // With the built-in opening scene come the controls the build drew for it: the screen is usable before the app has loaded.
-    const drawn = document.getElementById('first-scene');
+    // Put together away from the page and put in at once: the page lays it out and styles it once.
+    const holder = document.createElement('div');
+    holder.innerHTML = previewHtml(preview, frame, layout);
+    const drawn = holder.firstElementChild;
     const scene = drawn?.querySelector<HTMLElement>('.scene');
-    // With a kept scene, the controls show what they showed at that start, where the build's can.
+    // With the built-in opening scene come the controls the build drew for it: the screen is usable
+    // before the app has loaded. With a kept scene, they show what they showed at that start, where the build's can.
     const texts = preview === OPENING ? null : keptControls(setup, snapshot, VERSION_NAME);
     if ((preview === OPENING || texts) && drawn && scene && drawEarlyControls(document, scene, frame, { length: layout.头部宽度, offset: layout.头部偏移 }, texts)) {
       drawn.removeAttribute('aria-hidden');
       drawn.classList.add('with-controls');
     }
+    if (drawn) launch.replaceWith(drawn);
   }
 } catch {
   // Storage that cannot be read, or whatever else went wrong: the launch screen stays and the app starts as it always does.
