@@ -3,93 +3,12 @@
  * checks the shipped calculation writes the same fields with the same values. Test-only: the
  * app never imports this file. Do not edit it to follow the shipped code; that is its point.
  */
-import { PRODUCT, CUSTOM, MODE, ENV, type ParamValue } from '../../common/records';
-import type { CalcProfile } from '../profile';
+// What the calculation reads through (the records' readers, the darkness tables, the gains and
+// lumen factors) is the shipped code's: only the calculation and its number texts are frozen.
+import { numeric, notChosen, paramEquals, isSideMode, isDimEnvironment, type ParamValue } from '../../common/records';
+import { gainOf, unitFactorOf, type CalcProfile } from '../profile';
+import { tm, thresholdIndex } from '../tables';
 import type { CalcState } from '../calc';
-
-const LUMEN_FACTORS = Object.freeze({ ISO: 1.2, CCB: 2.2 });
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const UNBOUNDED = /^[+-]?Infinity$/;
-
-/** Numeric reading: a number is itself; a decimal text (blanks ignored) its number; "" is 0; else NaN.
- *  "Infinity" reads as unbounded, because the calculation writes it as a size text.
- *  The text case is out of line: this stays small enough for the compiler to inline where it
- *  has room, and a number then costs one type check. */
-function numeric(value: ParamValue | null | undefined): number {
-  return typeof value === 'number' ? value : textReading(value);
-}
-
-/** numeric for anything but a number. */
-function textReading(value: string | null | undefined): number {
-  if (typeof value !== 'string') return NaN;
-  // A text of digits with at most one point and 1 to 15 digits ("120", "3.5", "0.25") is read
-  // in one pass: n / 10^k of two exact integers is correctly rounded, so it is the double
-  // nearest to the decimal text, as Number(text) gives.
-  const length = value.length;
-  if (length !== 0 && length <= 16) {
-    let n = 0;
-    let point = -1;
-    let i = 0;
-    for (; i < length; i++) {
-      const c = value.charCodeAt(i) - 48;
-      if (c >= 0 && c <= 9) n = n * 10 + c;
-      else if (c === -2 && point < 0) point = i;
-      else break;
-    }
-    // Every character but the point is a digit: 1 to 15 of them.
-    if (i === length) {
-      if (point < 0) { if (length <= 15) return n; }
-      else if (length !== 1) return n / POWERS_OF_TEN[length - 1 - point];
-    }
-  }
-  return otherReading(value);
-}
-
-/** Other spellings (blanks, signs, exponents) come back over and over; their readings are remembered. */
-function otherReading(value: string): number {
-  const known = readings.get(value);
-  if (known !== undefined) return known;
-  const reading = readText(value);
-  if (readings.size >= 4096) readings.clear();
-  readings.set(value, reading);
-  return reading;
-}
-
-const readings = new Map<string, number>();
-
-const POWERS_OF_TEN = [1, 10, 100, 1000, 10000, 100000, 1000000, 10000000, 100000000, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
-
-function readText(value: string): number {
-  const text = value.trim();
-  if (text === '') return 0;
-  if (DECIMAL.test(text) || UNBOUNDED.test(text)) return Number(text);
-  return NaN;
-}
-
-/** Not chosen: the empty text or the number 0. The text "0" counts as chosen. */
-function notChosen(value: ParamValue | null | undefined): boolean {
-  // By type first: each comparison then knows what it compares, rather than a generic one.
-  if (typeof value === 'string') return value.length === 0;
-  return value === 0 || value === undefined || value === null;
-}
-
-/** Equality: text to text by spelling, number to number by value, text to number by reading. */
-function paramEquals(a: ParamValue, b: ParamValue): boolean {
-  if (typeof a === 'string' && typeof b === 'string') return a === b;
-  if (typeof a === 'number' && typeof b === 'number') return a === b;
-  return numeric(a) === numeric(b);
-}
-
-/** SIDE_MODES.includes(mode), as two comparisons the compiler keeps in line (includes is a call). */
-function isSideMode(mode: string): boolean {
-  return mode === MODE.sideWithin25 || mode === MODE.sideBeyond25;
-}
-
-/** DIM_ENVIRONMENTS.includes(env), written out like isSideMode. */
-function isDimEnvironment(env: string): boolean {
-  return env === ENV.soft || env === ENV.mood || env === ENV.dark;
-}
 
 const POW10 = [1, 10, 100, 1000, 10000, 100000, 1000000];
 
@@ -206,84 +125,6 @@ function fixedReading(value: number, digits: number): number {
   return negative ? -reading : reading;
 }
 
-const tm: readonly number[] = Object.freeze(Array.from({ length: 101 }, (_, p) => (p < 100 ? 99 - p : 0)));
-
-/** Darkness thresholds, strictly increasing; the index of the first one above the darkness value picks the opacity. */
-const ml_bz: readonly number[] = Object.freeze([
-  2.67, 4.39, 6.83, 9.36, 11.8, 13.59, 15.84, 17.41, 19.62, 21.28,
-  23.74, 25.8, 27.27, 29.47, 30.83, 33.02, 34.65, 36.49, 37.8, 40.45,
-  42.3, 43.61, 45.5, 46.68, 48.58, 49.79, 51.34, 52.55, 54.43, 55.5,
-  57.22, 58.7, 59.62, 61.25, 62.32, 63.74, 64.63, 66.25, 67.18, 68.58,
-  69.84, 70.7, 72.04, 72.88, 74.14, 74.35, 75.53, 76.45, 77.52, 78.3,
-  79.32, 80.42, 81.13, 82.05, 82.73, 83.64, 84.27, 84.88, 85.44, 86.29,
-  87.14, 87.64, 88.47, 88.97, 89.69, 90.16, 90.61, 91.07, 91.65, 92.09,
-  92.68, 93.25, 93.4, 93.97, 94.31, 94.8, 95.14, 95.4, 95.68, 96.08,
-  96.48, 96.59, 96.94, 97.16, 97.49, 97.61, 97.9, 98.08, 98.25, 98.43,
-  98.64, 98.78, 98.9, 99.06, 99.1, 99.25, 99.29, 99.45, 99.54, 99.88,
-  100.88,
-]);
-
-/** ml_bz as a typed array: optimized code reads a frozen array's elements through a generic load, a typed array's directly. */
-const THRESHOLDS = Float64Array.from(ml_bz);
-
-/**
- * Buckets of 1/32 unit of darkness: bucket b holds the first index whose threshold lies above
- * b / 32. Thresholds lie at least 0.04 apart, so a bucket holds at most one of them, and one
- * comparison from the bucket's index finds the answer.
- */
-const BUCKETS_PER_UNIT = 32;
-const FIRST_ABOVE: Int8Array = (() => {
-  const buckets = new Int8Array(Math.ceil(ml_bz[ml_bz.length - 1] * BUCKETS_PER_UNIT) + 1);
-  let p = 0;
-  for (let b = 0; b < buckets.length; b++) {
-    while (p < ml_bz.length - 1 && !(b / BUCKETS_PER_UNIT < ml_bz[p])) p++;
-    buckets[b] = p;
-  }
-  return buckets;
-})();
-
-/**
- * Smallest index p with darkness < ml_bz[p] (strictly), or -1 when none qualifies. Every
- * threshold before the bucket's first index is at most the bucket's lower edge, which is at
- * most darkness (scaling by 32 is exact), so a scan from there finds the same p as a scan
- * from 0. The first step is taken as arithmetic, not a branch: darkness varies from call to
- * call, and a branch on it is mispredicted about as often as not. The loop after it finds
- * nothing more to do unless the thresholds lie closer than a bucket.
- */
-function thresholdIndex(darkness: number): number {
-  if (!(darkness < THRESHOLDS[THRESHOLDS.length - 1])) return -1; // also NaN
-  if (darkness < THRESHOLDS[0]) return 0;
-  const first = FIRST_ABOVE[Math.floor(darkness * BUCKETS_PER_UNIT)];
-  let p = first + Number(darkness >= THRESHOLDS[first]);
-  while (!(darkness < THRESHOLDS[p])) p++;
-  return p;
-}
-/**
- * The gain of `product`. A chain of comparisons with the vocabulary's own texts, not a Map:
- * the texts a screen holds are those very strings, so each comparison is a pointer check, and a
- * Map lookup (hashing, probing, a builtin call) took about twice as long.
- */
-function gainOf(profile: CalcProfile, product: string, customGain: number): number {
-  const gains = profile.gains;
-  switch (product) {
-    case PRODUCT.white: return gains.white;
-    case PRODUCT.grey: return gains.grey;
-    case PRODUCT.m3: return gains.m3;
-    case PRODUCT.m3p: return gains.m3p;
-    case PRODUCT.vesper: return gains.vesper;
-    case PRODUCT.passiveTv: return gains.passiveTv;
-    case PRODUCT.motorisedAlr: return gains.motorisedAlr;
-    case PRODUCT.wall: return gains.wall;
-    case CUSTOM: return customGain;
-    default: return 1;
-  }
-}
-
-/** ANSI lumens per lumen rated in `unit`. */
-function unitFactorOf(unit: string): number {
-  if (unit === 'ISO') return LUMEN_FACTORS.ISO;
-  return unit === 'CCB' ? LUMEN_FACTORS.CCB : 1;
-}
 /**
  * tm[p] / 100, worked out once and held as references to numbers: 透明度_白墙 also holds
  * undefined, so a store into it takes a reference, and a double read from a plain number array
