@@ -15,8 +15,7 @@ import { armedStartWatch } from './platform/web/start-watch';
 import { ENTRY_ROUTE, startSetup } from './pages/index/result/preview/start';
 import { readStoredSetup } from './common/restore';
 import { opensEntryPlainly } from './pages/index/result/preview/preview';
-import { earlyControls } from './pages/index/result/preview/early-controls';
-import { holdBack, release, takeOverEarlyControls } from './pages/index/result/preview/takeover';
+import { handOver, holdBack } from './pages/index/result/preview/takeover';
 import type { SimulatorController } from './pages/index/result/controller';
 
 // The watch the page's first script armed before this module loaded: the service worker drops a
@@ -30,6 +29,8 @@ document.addEventListener('visibilitychange', () => { if (document.visibilitySta
 
 // The scene the page drew before this script ran (index.html), in place of the launch screen.
 const scenePreview = document.getElementById('first-scene');
+// Whether it drew the simulator's controls too: they answer touches until the app takes over.
+const controlsDrawn = scenePreview?.classList.contains('with-controls') === true;
 // Its pictures are on screen before the app starts: building the page takes the main thread for a
 // while, and the preview must not wait behind it for its frame, nor have its paint taken for the
 // page's own (the same pictures, a frame later). Waiting on decode() here would decode them twice.
@@ -47,8 +48,8 @@ function startApp(): void {
 
   const launchScreen = document.getElementById('launch');
   const { host, pages } = createWebHost(routes, APP_NAME, {
-    // Under the scene index.html drew, whose controls answer meanwhile, the page is built in short tasks.
-    stagedFirstPage: scenePreview !== null,
+    // Under the controls index.html drew, which answer meanwhile, the page is built in short tasks.
+    stagedFirstPage: controlsDrawn,
     // The launch screen stays until the entry page is in the document: its first frame shows the page.
     onFirstPageMounted: () => launchScreen?.remove(),
     onFirstPageDrawn: () => {
@@ -60,18 +61,10 @@ function startApp(): void {
       // The controls drawn with it hand their open list, focus and held touches to the app's own then.
       if (scenePreview) {
         void Promise.race([decoded(document.querySelectorAll<HTMLImageElement>('#app .scene img')), atMost(3000)]).then(() => {
-          const removePreview = () => {
+          handOver(document, () => {
             scenePreview.remove();
             markDrawn('first-scene-gone');
-          };
-          const early = earlyControls(window);
-          const appRoot = document.querySelector<HTMLElement>('#app .simulator');
-          if (early && appRoot) void takeOverEarlyControls(early, appRoot, removePreview);
-          else {
-            early?.stop();
-            release(document.getElementById('app'));
-            removePreview();
-          }
+          });
         });
       }
       // The scene as first drawn, kept once the first screen is over for the next start from this setup.
@@ -99,7 +92,7 @@ function startApp(): void {
   };
   // While the page's own drawing of the controls answers touches, the app's beneath it are not
   // reachable (no second set for a screen reader, nor for Tab); the takeover lifts this.
-  if (scenePreview?.classList.contains('with-controls')) holdBack(document.getElementById('app'));
+  if (controlsDrawn) holdBack(document.getElementById('app'));
   app.mount('#app');
 
   // The first screen is over once the entry page has drawn, the page has loaded, its pictures are

@@ -1,7 +1,7 @@
 // The page's first frame: the scene drawn from index.html before the app's script has run, and the app taking over from it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, chooseMenu, desktopContext, launchBrowser, phoneContext } from './support/browser';
+import { ENTRY_SCRIPT, appUrl, chooseMenu, desktopContext, holdAppScript, launchBrowser, phoneContext } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -30,9 +30,7 @@ const hide = (page: Page) => page.evaluate(() => {
 /** Opens the app with its script held back, reads the preview, then lets the script run and reads the app's scene. */
 async function both(context: BrowserContext, path = '/'): Promise<{ page: Page; preview: unknown; app: unknown }> {
   const page = await context.newPage();
-  let release!: () => void;
-  const held = new Promise<void>((r) => { release = r; });
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => { await held; await route.continue(); });
+  const release = await holdAppScript(page);
   // DOMContentLoaded waits for the held module script: wait for the parsed document instead.
   await page.goto(appUrl(path), { waitUntil: 'commit' });
   await page.waitForFunction(() => document.readyState !== 'loading');
@@ -102,12 +100,12 @@ describe('first frame', () => {
       await hide(second.page);
       await second.page.waitForFunction(() => localStorage.getItem('id')?.includes('晚开大灯非常明亮'));
       for (const path of ['/', '/?lm=3000', '/pages/index/about']) {
-        await second.page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+        await second.page.route(ENTRY_SCRIPT, (route) => route.abort());
         await second.page.goto(appUrl(path), { waitUntil: 'commit' });
         await second.page.waitForFunction(() => document.readyState !== 'loading');
         expect({ path, preview: await second.page.locator('#first-scene').count(), launch: await second.page.locator('#launch').count() })
           .toEqual({ path, preview: 0, launch: 1 });
-        await second.page.unroute(/\/assets\/index-[^/]*\.js$/);
+        await second.page.unroute(ENTRY_SCRIPT);
       }
     } finally {
       await context.close();
@@ -130,9 +128,7 @@ describe('first frame', () => {
       await first.close();
 
       const next = await context.newPage();
-      let release!: () => void;
-      const held = new Promise<void>((r) => { release = r; });
-      await next.route(/\/assets\/index-[^/]*\.js$/, async (route) => { await held; await route.continue(); });
+      const release = await holdAppScript(next);
       await next.goto(appUrl('/'), { waitUntil: 'commit' });
       await next.locator('#first-scene.with-controls .menu-entry').first().waitFor();
       await next.locator('#first-scene .menu-entry', { hasText: 'Norvane' }).tap();

@@ -2,7 +2,7 @@
 // keyboard user's first Tab lands on the menu.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, appUrl, twoFrames } from './support/browser';
+import { launchBrowser, phoneContext, appUrl, twoFrames, holdAppScript } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -18,9 +18,7 @@ declare global { interface Window { __labelPainted?: { at: number; x: number; y:
 async function withAppHeld(size = { width: 360, height: 780 }): Promise<{ page: Page; release: () => void }> {
   context = await phoneContext(browser, { viewport: size, screen: size });
   const page = await context.newPage();
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => { release = resolve; });
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => { await held; await route.continue(); });
+  const release = await holdAppScript(page);
   await page.goto(appUrl('/'), { waitUntil: 'commit' });
   await page.locator('#first-scene.with-controls .menu-entry').first().waitFor();
   return { page, release };

@@ -1,13 +1,11 @@
 // The app's entry module, requested by the page's last script once the scene the page drew is on screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, phoneContext } from './support/browser';
+import { ENTRY_SCRIPT as ENTRY, appUrl, launchBrowser, phoneContext } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
 afterAll(async () => { await browser?.close(); });
-
-const ENTRY = /\/assets\/index-[^/]*\.js$/;
 
 /**
  * When the page asked for its entry, when each picture of the scene was first painted, and the

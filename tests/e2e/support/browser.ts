@@ -37,6 +37,20 @@ export async function openApp(context: BrowserContext, pathname = '/'): Promise<
   return page;
 }
 
+/** The app's entry script, as the page requests it. */
+export const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/;
+
+/**
+ * Holds the app's entry script back from `page` until the returned function is called: the
+ * page's own first drawing is then all there is.
+ */
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  await page.route(ENTRY_SCRIPT, async (route) => { await held; await route.continue(); });
+  return release;
+}
+
 /** The page's first drawing, if it had one, has given way to the app's screen. */
 export function appTookOver(page: Page): Promise<void> {
   return page.locator('#first-scene').waitFor({ state: 'detached', timeout: 30000 });

@@ -1,5 +1,5 @@
 import { nextTick } from 'vue';
-import { elementAt, isOfKind, pathTo, type EarlyControls } from './early-controls';
+import { earlyControls, elementAt, isOfKind, pathTo, type EarlyControls } from './early-controls';
 
 /**
  * The app takes the screen over from the controls the page drew before it (`appRoot`: its own
@@ -43,4 +43,21 @@ export async function takeOverEarlyControls(controls: EarlyControls, appRoot: HT
       await nextTick();
     }
   }
+}
+
+/**
+ * Once the app's first frame is drawn beneath the page's own drawing: the app takes over the
+ * controls drawn there, or, where the page drew none (or the app drew no simulator), the drawing
+ * just goes and the app's screen is released.
+ */
+export function handOver(doc: Document, removePreview: () => void): void {
+  const early = doc.defaultView ? earlyControls(doc.defaultView) : null;
+  const appRoot = doc.querySelector<HTMLElement>('#app .simulator');
+  if (early && appRoot) {
+    void takeOverEarlyControls(early, appRoot, removePreview);
+    return;
+  }
+  early?.stop();
+  release(doc.getElementById('app'));
+  removePreview();
 }
