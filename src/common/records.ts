@@ -9,83 +9,94 @@ export type ParamValue = string | number;
 
 // ---- Parameter-value rules --------------------------------------------------
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const UNBOUNDED = /^[+-]?Infinity$/;
+/**
+ * The rules are made inside one function: optimized code loads and checks a module-level binding
+ * on every use, while a binding of a function scope that is never reassigned is folded in as a
+ * constant (the calculation reads every input through them).
+ */
+export const valueRules = /* @__PURE__ */ (() => {
+  const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+  const UNBOUNDED = /^[+-]?Infinity$/;
 
-/** Numeric reading: a number is itself; a decimal text (blanks ignored) its number; "" is 0; else NaN.
- *  "Infinity" reads as unbounded, because the calculation writes it as a size text.
- *  The text case is out of line: this stays small enough for the compiler to inline where it
- *  has room, and a number then costs one type check. */
-export function numeric(value: ParamValue | null | undefined): number {
-  return typeof value === 'number' ? value : textReading(value);
-}
-
-/** numeric for anything but a number. */
-function textReading(value: string | null | undefined): number {
-  if (typeof value !== 'string') return NaN;
-  // A text of digits with at most one point and 1 to 15 digits ("120", "3.5", "0.25") is read
-  // in one pass: n / 10^k of two exact integers is correctly rounded, so it is the double
-  // nearest to the decimal text, as Number(text) gives.
-  const length = value.length;
-  if (length !== 0 && length <= 16) {
-    let n = 0;
-    let point = -1;
-    let i = 0;
-    for (; i < length; i++) {
-      const c = value.charCodeAt(i) - 48;
-      if (c >= 0 && c <= 9) n = n * 10 + c;
-      else if (c === -2 && point < 0) point = i;
-      else break;
-    }
-    // Every character but the point is a digit: 1 to 15 of them.
-    if (i === length) {
-      if (point < 0) { if (length <= 15) return n; }
-      else if (length !== 1) return n / POWERS_OF_TEN[length - 1 - point];
-    }
+  /** Numeric reading: a number is itself; a decimal text (blanks ignored) its number; "" is 0; else NaN.
+   *  "Infinity" reads as unbounded, because the calculation writes it as a size text.
+   *  The text case is out of line: this stays small enough for the compiler to inline where it
+   *  has room, and a number then costs one type check. */
+  function numeric(value: ParamValue | null | undefined): number {
+    return typeof value === 'number' ? value : textReading(value);
   }
-  return otherReading(value);
-}
 
-/** Other spellings (blanks, signs, exponents) come back over and over; their readings are remembered. */
-function otherReading(value: string): number {
-  const known = readings.get(value);
-  if (known !== undefined) return known;
-  const reading = readText(value);
-  if (readings.size >= 4096) readings.clear();
-  readings.set(value, reading);
-  return reading;
-}
+  /** numeric for anything but a number. */
+  function textReading(value: string | null | undefined): number {
+    if (typeof value !== 'string') return NaN;
+    // A text of digits with at most one point and 1 to 15 digits ("120", "3.5", "0.25") is read
+    // in one pass: n / 10^k of two exact integers is correctly rounded, so it is the double
+    // nearest to the decimal text, as Number(text) gives.
+    const length = value.length;
+    if (length !== 0 && length <= 16) {
+      let n = 0;
+      let point = -1;
+      let i = 0;
+      for (; i < length; i++) {
+        const c = value.charCodeAt(i) - 48;
+        if (c >= 0 && c <= 9) n = n * 10 + c;
+        else if (c === -2 && point < 0) point = i;
+        else break;
+      }
+      // Every character but the point is a digit: 1 to 15 of them.
+      if (i === length) {
+        if (point < 0) { if (length <= 15) return n; }
+        else if (length !== 1) return n / POWERS_OF_TEN[length - 1 - point];
+      }
+    }
+    return otherReading(value);
+  }
 
-const readings = new Map<string, number>();
+  /** Other spellings (blanks, signs, exponents) come back over and over; their readings are remembered. */
+  function otherReading(value: string): number {
+    const known = readings.get(value);
+    if (known !== undefined) return known;
+    const reading = readText(value);
+    if (readings.size >= 4096) readings.clear();
+    readings.set(value, reading);
+    return reading;
+  }
 
-const POWERS_OF_TEN = [1, 10, 100, 1000, 10000, 100000, 1000000, 10000000, 100000000, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+  const readings = new Map<string, number>();
 
-function readText(value: string): number {
-  const text = value.trim();
-  if (text === '') return 0;
-  if (DECIMAL.test(text) || UNBOUNDED.test(text)) return Number(text);
-  return NaN;
-}
+  const POWERS_OF_TEN = [1, 10, 100, 1000, 10000, 100000, 1000000, 10000000, 100000000, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
 
-/** Not chosen: the empty text or the number 0. The text "0" counts as chosen. */
-export function notChosen(value: ParamValue | null | undefined): boolean {
-  // By type first: each comparison then knows what it compares, rather than a generic one.
-  if (typeof value === 'string') return value.length === 0;
-  return value === 0 || value === undefined || value === null;
-}
+  function readText(value: string): number {
+    const text = value.trim();
+    if (text === '') return 0;
+    if (DECIMAL.test(text) || UNBOUNDED.test(text)) return Number(text);
+    return NaN;
+  }
 
-/** A usable quantity: its numeric reading is a finite number above 0. */
-export function usable(value: ParamValue | null | undefined): boolean {
-  const n = numeric(value);
-  return Number.isFinite(n) && n > 0;
-}
+  /** Not chosen: the empty text or the number 0. The text "0" counts as chosen. */
+  function notChosen(value: ParamValue | null | undefined): boolean {
+    // By type first: each comparison then knows what it compares, rather than a generic one.
+    if (typeof value === 'string') return value.length === 0;
+    return value === 0 || value === undefined || value === null;
+  }
 
-/** Equality: text to text by spelling, number to number by value, text to number by reading. */
-export function paramEquals(a: ParamValue, b: ParamValue): boolean {
-  if (typeof a === 'string' && typeof b === 'string') return a === b;
-  if (typeof a === 'number' && typeof b === 'number') return a === b;
-  return numeric(a) === numeric(b);
-}
+  /** A usable quantity: its numeric reading is a finite number above 0. */
+  function usable(value: ParamValue | null | undefined): boolean {
+    const n = numeric(value);
+    return Number.isFinite(n) && n > 0;
+  }
+
+  /** Equality: text to text by spelling, number to number by value, text to number by reading. */
+  function paramEquals(a: ParamValue, b: ParamValue): boolean {
+    if (typeof a === 'string' && typeof b === 'string') return a === b;
+    if (typeof a === 'number' && typeof b === 'number') return a === b;
+    return numeric(a) === numeric(b);
+  }
+
+  return { numeric, notChosen, usable, paramEquals };
+})();
+
+export const { numeric, notChosen, usable, paramEquals } = valueRules;
 
 // ---- Vocabularies -----------------------------------------------------------
 
@@ -113,10 +124,6 @@ export const MODE = {
 
 export const SIDE_MODES: readonly string[] = [MODE.sideWithin25, MODE.sideBeyond25];
 
-/** SIDE_MODES.includes(mode), as two comparisons the compiler keeps in line (includes is a call). */
-export function isSideMode(mode: string): boolean {
-  return mode === MODE.sideWithin25 || mode === MODE.sideBeyond25;
-}
 
 /** Products the menu offers, each with the projection modes offered with it, in menu order. */
 export const PRODUCT_MODES: ReadonlyArray<readonly [string, readonly string[]]> = [
@@ -146,10 +153,19 @@ export const NIGHT_ENVIRONMENTS: readonly string[] = [ENV.mainLight, ENV.soft, E
 /** Dim rooms: the simulator draws its controls at 0.3 there. */
 export const DIM_ENVIRONMENTS: readonly string[] = [ENV.soft, ENV.mood, ENV.dark];
 
-/** DIM_ENVIRONMENTS.includes(env), written out like isSideMode. */
-export function isDimEnvironment(env: string): boolean {
-  return env === ENV.soft || env === ENV.mood || env === ENV.dark;
-}
+/**
+ * SIDE_MODES.includes(mode) and DIM_ENVIRONMENTS.includes(env), as comparisons the compiler keeps
+ * in line (includes is a call), with the vocabulary's texts held like valueRules' tables.
+ */
+export const vocabularyTests = /* @__PURE__ */ (() => {
+  const { sideWithin25, sideBeyond25 } = MODE;
+  const { soft, mood, dark } = ENV;
+  const isSideMode = (mode: string): boolean => mode === sideWithin25 || mode === sideBeyond25;
+  const isDimEnvironment = (env: string): boolean => env === soft || env === mood || env === dark;
+  return { isSideMode, isDimEnvironment };
+})();
+
+export const { isSideMode, isDimEnvironment } = vocabularyTests;
 
 export const DAY_SLOT = { morning: '10点-14点', afternoon: '14-18点' } as const;
 export const DAY_SLOTS: readonly string[] = [DAY_SLOT.morning, DAY_SLOT.afternoon];

@@ -61,29 +61,40 @@ export const comparisonSecondCalc: CalcProfile = Object.freeze({
   dimRoomLowersUi: false,
 });
 
-/**
- * The gain of `product`. A chain of comparisons with the vocabulary's own texts, not a Map:
- * the texts a screen holds are those very strings, so each comparison is a pointer check, and a
- * Map lookup (hashing, probing, a builtin call) took about twice as long.
- */
-export function gainOf(profile: CalcProfile, product: string, customGain: number): number {
-  const gains = profile.gains;
-  switch (product) {
-    case PRODUCT.white: return gains.white;
-    case PRODUCT.grey: return gains.grey;
-    case PRODUCT.m3: return gains.m3;
-    case PRODUCT.m3p: return gains.m3p;
-    case PRODUCT.vesper: return gains.vesper;
-    case PRODUCT.passiveTv: return gains.passiveTv;
-    case PRODUCT.motorisedAlr: return gains.motorisedAlr;
-    case PRODUCT.wall: return gains.wall;
-    case CUSTOM: return customGain;
-    default: return 1;
-  }
-}
+/** Made inside a function, like the number texts (simulation/format.ts), so that optimized code folds the vocabulary's texts in. */
+export const profileLookups = /* @__PURE__ */ (() => {
+  const { white, grey, m3, m3p, vesper, passiveTv, motorisedAlr, wall } = PRODUCT;
+  const { ISO, CCB } = LUMEN_FACTORS;
+  const custom = CUSTOM;
 
-/** ANSI lumens per lumen rated in `unit`. */
-export function unitFactorOf(unit: string): number {
-  if (unit === 'ISO') return LUMEN_FACTORS.ISO;
-  return unit === 'CCB' ? LUMEN_FACTORS.CCB : 1;
-}
+  /**
+   * The gain of `product`. A chain of comparisons with the vocabulary's own texts, not a Map:
+   * the texts a screen holds are those very strings, so each comparison is a pointer check, and a
+   * Map lookup (hashing, probing, a builtin call) took about twice as long.
+   */
+  function gainOf(profile: CalcProfile, product: string, customGain: number): number {
+    const gains = profile.gains;
+    switch (product) {
+      case white: return gains.white;
+      case grey: return gains.grey;
+      case m3: return gains.m3;
+      case m3p: return gains.m3p;
+      case vesper: return gains.vesper;
+      case passiveTv: return gains.passiveTv;
+      case motorisedAlr: return gains.motorisedAlr;
+      case wall: return gains.wall;
+      case custom: return customGain;
+      default: return 1;
+    }
+  }
+
+  /** ANSI lumens per lumen rated in `unit`. */
+  function unitFactorOf(unit: string): number {
+    if (unit === 'ISO') return ISO;
+    return unit === 'CCB' ? CCB : 1;
+  }
+
+  return { gainOf, unitFactorOf };
+})();
+
+export const { gainOf, unitFactorOf } = profileLookups;

@@ -16,38 +16,45 @@ export const ml_bz: readonly number[] = Object.freeze([
   100.88,
 ]);
 
-/** ml_bz as a typed array: optimized code reads a frozen array's elements through a generic load, a typed array's directly. */
-const THRESHOLDS = Float64Array.from(ml_bz);
+/** Made inside a function, like the number texts (simulation/format.ts), so that optimized code folds its tables in. */
+export const thresholds = /* @__PURE__ */ (() => {
+  /** ml_bz as a typed array: optimized code reads a frozen array's elements through a generic load, a typed array's directly. */
+  const THRESHOLDS = Float64Array.from(ml_bz);
 
-/**
- * Buckets of 1/32 unit of darkness: bucket b holds the first index whose threshold lies above
- * b / 32. Thresholds lie at least 0.04 apart, so a bucket holds at most one of them, and one
- * comparison from the bucket's index finds the answer.
- */
-const BUCKETS_PER_UNIT = 32;
-const FIRST_ABOVE: Int8Array = (() => {
-  const buckets = new Int8Array(Math.ceil(ml_bz[ml_bz.length - 1] * BUCKETS_PER_UNIT) + 1);
-  let p = 0;
-  for (let b = 0; b < buckets.length; b++) {
-    while (p < ml_bz.length - 1 && !(b / BUCKETS_PER_UNIT < ml_bz[p])) p++;
-    buckets[b] = p;
+  /**
+   * Buckets of 1/32 unit of darkness: bucket b holds the first index whose threshold lies above
+   * b / 32. Thresholds lie at least 0.04 apart, so a bucket holds at most one of them, and one
+   * comparison from the bucket's index finds the answer.
+   */
+  const BUCKETS_PER_UNIT = 32;
+  const FIRST_ABOVE: Int8Array = (() => {
+    const buckets = new Int8Array(Math.ceil(ml_bz[ml_bz.length - 1] * BUCKETS_PER_UNIT) + 1);
+    let p = 0;
+    for (let b = 0; b < buckets.length; b++) {
+      while (p < ml_bz.length - 1 && !(b / BUCKETS_PER_UNIT < ml_bz[p])) p++;
+      buckets[b] = p;
+    }
+    return buckets;
+  })();
+
+  /**
+   * Smallest index p with darkness < ml_bz[p] (strictly), or -1 when none qualifies. Every
+   * threshold before the bucket's first index is at most the bucket's lower edge, which is at
+   * most darkness (scaling by 32 is exact), so a scan from there finds the same p as a scan
+   * from 0. The first step is taken as arithmetic, not a branch: darkness varies from call to
+   * call, and a branch on it is mispredicted about as often as not. The loop after it finds
+   * nothing more to do unless the thresholds lie closer than a bucket.
+   */
+  function thresholdIndex(darkness: number): number {
+    if (!(darkness < THRESHOLDS[THRESHOLDS.length - 1])) return -1; // also NaN
+    if (darkness < THRESHOLDS[0]) return 0;
+    const first = FIRST_ABOVE[Math.floor(darkness * BUCKETS_PER_UNIT)];
+    let p = first + Number(darkness >= THRESHOLDS[first]);
+    while (!(darkness < THRESHOLDS[p])) p++;
+    return p;
   }
-  return buckets;
+
+  return { thresholdIndex };
 })();
 
-/**
- * Smallest index p with darkness < ml_bz[p] (strictly), or -1 when none qualifies. Every
- * threshold before the bucket's first index is at most the bucket's lower edge, which is at
- * most darkness (scaling by 32 is exact), so a scan from there finds the same p as a scan
- * from 0. The first step is taken as arithmetic, not a branch: darkness varies from call to
- * call, and a branch on it is mispredicted about as often as not. The loop after it finds
- * nothing more to do unless the thresholds lie closer than a bucket.
- */
-export function thresholdIndex(darkness: number): number {
-  if (!(darkness < THRESHOLDS[THRESHOLDS.length - 1])) return -1; // also NaN
-  if (darkness < THRESHOLDS[0]) return 0;
-  const first = FIRST_ABOVE[Math.floor(darkness * BUCKETS_PER_UNIT)];
-  let p = first + Number(darkness >= THRESHOLDS[first]);
-  while (!(darkness < THRESHOLDS[p])) p++;
-  return p;
-}
+export const { thresholdIndex } = thresholds;
