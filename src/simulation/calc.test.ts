@@ -171,6 +171,14 @@ describe('number texts', () => {
 });
 
 describe('fixed matches toFixed on the exact double', () => {
+  /** fixed, fixedReading and fixedWithReading of v against toFixed; what differs goes into mismatches. */
+  const compareWithToFixed = (v: number, d: number, mismatches: string[]) => {
+    if (fixed(v, d) !== v.toFixed(d)) mismatches.push(`${v}/${d}`);
+    if (!Object.is(fixedReading(v, d), Number(v.toFixed(d)))) mismatches.push(`reading ${v}/${d}`);
+    const both = fixedWithReading(v, d);
+    if (both.text !== v.toFixed(d) || !Object.is(both.reading, Number(v.toFixed(d)))) mismatches.push(`both ${v}/${d}`);
+  };
+
   it('for 300,000 random values at three precisions and every tie-prone spelling', () => {
     let seed = 7;
     const random = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
@@ -178,10 +186,7 @@ describe('fixed matches toFixed on the exact double', () => {
     for (let i = 0; i < 300_000; i++) {
       const v = (random() - 0.5) * 10 ** Math.floor(random() * 12 - 4);
       for (const d of [1, 2, 3]) {
-        if (fixed(v, d) !== v.toFixed(d)) mismatches.push(`${v}/${d}`);
-        if (!Object.is(fixedReading(v, d), Number(v.toFixed(d)))) mismatches.push(`reading ${v}/${d}`);
-        const both = fixedWithReading(v, d);
-        if (both.text !== v.toFixed(d) || !Object.is(both.reading, Number(v.toFixed(d)))) mismatches.push(`both ${v}/${d}`);
+        compareWithToFixed(v, d, mismatches);
       }
     }
     for (let k = 0; k < 20_000; k++) {
@@ -196,6 +201,27 @@ describe('fixed matches toFixed on the exact double', () => {
   // Pure arithmetic over 2.8 million cases: about a second alone, but a machine busy with other
   // builds can stretch it past the 5 s default without anything being wrong.
   }, 60_000);
+
+  it('for the other decimals, made on first use, and for those only toFixed writes (7, 1.5)', () => {
+    let seed = 11;
+    const random = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
+    const mismatches: string[] = [];
+    for (let i = 0; i < 20_000; i++) {
+      const v = (random() - 0.5) * 10 ** Math.floor(random() * 12 - 4);
+      for (const d of [0, 4, 5, 6, 7, 1.5]) {
+        compareWithToFixed(v, d, mismatches);
+      }
+    }
+    for (const d of [0, 6, 7]) {
+      for (const v of [NaN, Infinity, -Infinity, -0, 1e21, -3e21]) {
+        if (!Object.is(fixedReading(v, d), Number.isFinite(v) ? Number(fixed(v, d)) : v)) mismatches.push(`reading ${v}/${d}`);
+        if (fixedWithReading(v, d).text !== fixed(v, d)) mismatches.push(`both ${v}/${d}`);
+      }
+      if (fixed(-Infinity, d) !== '-Infinity' || fixed(NaN, d) !== 'NaN') mismatches.push(`non-finite /${d}`);
+      if (fixed(1e21, d) !== `1000000000000000000000${d > 0 ? '.' + '0'.repeat(d) : ''}`) mismatches.push(`1e21/${d}`);
+    }
+    expect(mismatches.slice(0, 5)).toEqual([]);
+  });
 });
 
 describe('thresholdIndex', () => {

@@ -1,5 +1,5 @@
 import { numeric, notChosen, paramEquals, valueRules, vocabularyTests, type ParamValue } from '../common/records';
-import { numberTexts } from './format';
+import { tenths, hundredths } from './format';
 import { brightnessPasses } from './passes';
 import { gainOf, unitFactorOf, profileLookups, type CalcProfile } from './profile';
 
@@ -91,8 +91,9 @@ const calculation = /* @__PURE__ */ (() => {
   // The same functions as the imports above, held here so that the closure's code sees them as constants.
   const { numeric, notChosen } = valueRules;
   const { isSideMode, isDimEnvironment } = vocabularyTests;
-  const { fixed, roundedScaled, textOfRounded, readingOfRounded, smallScaled, scaledText, scaledReading } = numberTexts;
   const { brightnessPass, passOpacity, hasPass } = brightnessPasses;
+  const sizes = tenths; // the size texts have one decimal
+  const losses = hundredths; // the loss text has two
   const { gainOf, unitFactorOf } = profileLookups;
 
   /** Side factor: side projection loses light. */
@@ -117,13 +118,13 @@ const calculation = /* @__PURE__ */ (() => {
    */
   function writeSizes(s: CalcState, profile: CalcProfile, mj_min: number, mj_max: number, size: ParamValue): void {
     // Most diagonals have a kept text, and its reading P below comes from the same table.
-    const small = smallScaled(mj_max, 1);
+    const small = sizes.small(mj_max);
     const maxUsable = small >= 0 || isUsable(mj_max);
-    const maxRounded = small >= 0 || !maxUsable ? small : roundedScaled(mj_max, 1);
-    const maxText = small >= 0 ? scaledText(small, 1) : maxUsable ? textOfRounded(maxRounded, mj_max, 1) : '';
+    const maxRounded = small >= 0 || !maxUsable ? small : sizes.rounded(mj_max);
+    const maxText = small >= 0 ? sizes.text(small) : maxUsable ? sizes.textOfRounded(maxRounded, mj_max) : '';
     if (maxUsable) s.投射面积 = maxText;
     // A fixed lens has one diagonal, so both size texts are the same text.
-    if (isUsable(mj_min)) s.最小投射面积 = mj_min === mj_max ? maxText : fixed(mj_min, 1);
+    if (isUsable(mj_min)) s.最小投射面积 = mj_min === mj_max ? maxText : sizes.fixed(mj_min);
 
     // NaN counts as "not 0" here, unlike for the size texts above.
     if (mj_max === 0 || notChosen(size)) return;
@@ -133,11 +134,11 @@ const calculation = /* @__PURE__ */ (() => {
       return;
     }
     // P is the reading of the one-decimal text (just written, or kept from before), not mj_max.
-    const p = small >= 0 ? scaledReading(small, 1) : maxUsable ? readingOfRounded(maxRounded, mj_max, 1) : numeric(s.投射面积);
+    const p = small >= 0 ? sizes.reading(small) : maxUsable ? sizes.readingOfRounded(maxRounded, mj_max) : numeric(s.投射面积);
     const screen = numeric(size);
     const lossValue = ((p * p - screen * screen) / (p * p)) * 100;
-    const rounded = roundedScaled(lossValue, 2);
-    const lossText = textOfRounded(rounded, lossValue, 2);
+    const rounded = losses.rounded(lossValue);
+    const lossText = losses.textOfRounded(rounded, lossValue);
     s.损失 = lossText;
     s.损失信息 = lossInfo(profile, rounded, lossValue, lossText);
   }
@@ -149,7 +150,7 @@ const calculation = /* @__PURE__ */ (() => {
    */
   function lossInfo(profile: CalcProfile, rounded: number, lossValue: number, lossText: string): string {
     if (rounded !== rounded) {
-      const loss = readingOfRounded(rounded, lossValue, 2);
+      const loss = losses.readingOfRounded(rounded, lossValue);
       if (loss < 0) return COVER_MESSAGE;
       return loss > 20 ? lossMessage(profile.lossPrefix, rounded, lossText) : '';
     }

@@ -1,4 +1,4 @@
-import { numberTexts, TEXT_CACHE } from './format';
+import { thousandths, TEXT_CACHE } from './format';
 import { tm, thresholds } from './tables';
 
 /** The fields a brightness pass writes. */
@@ -9,8 +9,8 @@ export interface PassFields {
 
 /** Made inside a function, like the number texts (simulation/format.ts): the tables and the imported functions it holds are folded into optimized code. */
 export const brightnessPasses = /* @__PURE__ */ (() => {
-  const { roundedScaled, textOfRounded, readingOfRounded, fixedReading, smallScaled, scaledText } = numberTexts;
   const { thresholdIndex } = thresholds;
+  const ratios = thousandths; // a ratio's text has three decimals
 
   /**
    * tm[p] / 100, worked out once and held as references to numbers: 透明度_白墙 also holds
@@ -46,7 +46,7 @@ export const brightnessPasses = /* @__PURE__ */ (() => {
 
   /** The index n of a ratio's kept entry, learnt if new, or -1 for a ratio outside the table. */
   function entryOf(ratio: number): number {
-    const n = smallScaled(ratio, 3);
+    const n = ratios.small(ratio);
     if (n >= 0 && DARKNESS[n] !== DARKNESS[n]) learn(n);
     return n;
   }
@@ -58,7 +58,7 @@ export const brightnessPasses = /* @__PURE__ */ (() => {
   function brightnessPass(s: PassFields, ratio: number): number | null {
     const n = entryOf(ratio);
     if (n < 0) return generalPass(s, ratio);
-    s.ml_result = scaledText(n, 3);
+    s.ml_result = ratios.text(n);
     s.ml = DARKNESS[n];
     return OPACITY[n];
   }
@@ -67,7 +67,7 @@ export const brightnessPasses = /* @__PURE__ */ (() => {
   function passOpacity(ratio: number): number | null {
     const n = entryOf(ratio);
     if (n >= 0) return OPACITY[n];
-    return hasPass(ratio) ? opacityAt(thresholdIndex(100 * (1 - fixedReading(ratio, 3)))) : null;
+    return hasPass(ratio) ? opacityAt(thresholdIndex(100 * (1 - ratios.fixedReading(ratio)))) : null;
   }
 
   function hasPass(ratio: number): boolean {
@@ -77,9 +77,9 @@ export const brightnessPasses = /* @__PURE__ */ (() => {
   /** brightnessPass for a ratio outside the table: negative, large or close to a tie. */
   function generalPass(s: PassFields, ratio: number): number | null {
     if (!hasPass(ratio)) return null;
-    const rounded = roundedScaled(ratio, 3);
-    s.ml_result = textOfRounded(rounded, ratio, 3);
-    const ml = 100 * (1 - readingOfRounded(rounded, ratio, 3)); // the reading of the three-decimal text
+    const rounded = ratios.rounded(ratio);
+    s.ml_result = ratios.textOfRounded(rounded, ratio);
+    const ml = 100 * (1 - ratios.readingOfRounded(rounded, ratio)); // the reading of the three-decimal text
     s.ml = ml;
     return opacityAt(thresholdIndex(ml));
   }
