@@ -25,8 +25,18 @@ const clipAt = args.indexOf('--clip');
 const clipList = clipAt >= 0 ? args[clipAt + 1].split(',').map(Number) : null;
 const log = (f) => console.log('wrote', path.relative(root, f));
 
-if (want('pictures')) buildPictures(pub, log);
-if (want('scale')) buildScalePictures(pub, log);
+// The smaller widths the app asks for a room picture at: its own rule (TypeScript, loaded through Vite).
+const { runnerImport } = await import('vite');
+const { module: sources } = await runnerImport(path.join(root, 'src/pages/index/result/scene-sources.ts'));
+/** The smaller forms of a drawn picture (a path under public/), as [{ file, width }]. */
+const smallerForms = (file) => {
+  const site = path.relative(pub, file).split(path.sep).join('/');
+  return (sources.pictureFiles(`${path.posix.dirname(site)}/${convertedName(path.basename(site))}`) ?? []).filter((f) => f.width < sources.ROOM_PHOTO_WIDTH)
+    .map((f) => ({ file: path.join(pub, sources.photoAtWidth(site, f.width)), width: f.width }));
+};
+
+if (want('pictures')) buildPictures(pub, log, smallerForms);
+if (want('scale')) buildScalePictures(pub, log, smallerForms);
 if (want('clips')) {
   const { buildClips } = await import('./clips.mjs');
   await buildClips(pub, log, clipList);
@@ -45,10 +55,11 @@ for (const folder of ['static', 'statis']) {
 // size table of everything this script owns
 const LAYERS = ['kdmn.jpg', 'bjq.jpg', 'kg.png', '2MFG.png', '1MFG.png', 'ddfg.png', 'ld.png', 'bg.png', 'bk.png',
   'kdmn-bare.jpg', 'bjq-bare.jpg'].map(convertedName);
+const smaller = (f) => (sources.pictureFiles(f) ?? []).map((s) => s.file).filter((s) => s !== f);
 const WIDE = ['kdmn-wide.jpg', 'bjq-wide.jpg', 'bk-wide.png', 'bg-wide.png', 'kg-wide.png', '1MFG-wide.png', '2MFG-wide.png', 'ddfg-wide.png']
   .map((f) => `statis/${convertedName(f)}`);
 const owned = [
-  ...[...LAYERS, '160.jpg', '120.jpg', '90.jpg'].map((f) => `static/${convertedName(f)}`),
+  ...[...LAYERS, '160.jpg', '120.jpg', '90.jpg'].map((f) => `static/${convertedName(f)}`).flatMap((f) => [f, ...smaller(f)]),
   'static/1.mp4', 'static/2.mp4', 'static/3.mp4', 'static/4.mp4', `static/${convertedName('LOGO2.png')}`, 'static/icon-32.png', 'static/icon-192.png',
   'static/icon-512.png',
   ...LAYERS.map((f) => `statis/${f}`),

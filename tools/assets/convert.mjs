@@ -2,7 +2,9 @@
 // the soft layers and two posters, lossless WebP for the flat layers and the logo. Each file takes the same
 // form in both folders (the app names one file per layer). A conversion must measure equal,
 // SSIM at least MIN_SSIM against the picture it replaces, and be smaller; otherwise the build
-// stops and names the file, so the app never names a file that was not made.
+// stops and names the file, so the app never names a file that was not made. A room picture the
+// app also asks for at smaller widths is drawn at each (the drawing scaled, see writeJpegForms) and
+// each of those is converted and measured here like any other drawn picture.
 //   node tools/assets/build.mjs --only convert
 import fs from 'node:fs';
 import path from 'node:path';
@@ -65,8 +67,11 @@ export const PICTURE_FORMS = {
   'bk-wide.png': 'webp', 'bg-wide.png': 'avif', 'kg-wide.png': 'avif', '1MFG-wide.png': 'avif', '2MFG-wide.png': 'avif', 'ddfg-wide.png': 'avif',
 };
 
+/** The form of a drawn picture: a room picture drawn at a smaller width ("bjq-819.jpg") takes its full picture's. */
+const formOf = (file) => PICTURE_FORMS[file] ?? PICTURE_FORMS[file.replace(/-\d+(\.[a-z]+)$/i, '$1')];
+
 /** The name a drawn picture has in the app. */
-export const convertedName = (file) => (PICTURE_FORMS[file] ? file.replace(/\.(jpe?g|png)$/i, `.${PICTURE_FORMS[file]}`) : file);
+export const convertedName = (file) => (formOf(file) ? file.replace(/\.(jpe?g|png)$/i, `.${formOf(file)}`) : file);
 
 /** Lossless WebP, or the lowest AVIF quality that measures equal (SSIM grows with quality: a binary search). */
 async function encode(source, reference, form) {
@@ -88,15 +93,16 @@ async function encode(source, reference, form) {
 }
 
 /**
- * Converts the drawn pictures of dir named in PICTURE_FORMS and removes each original; returns
+ * Converts the drawn pictures of dir named in PICTURE_FORMS (and their smaller forms) and removes each original; returns
  * [{ from, to, before, after, ssim, how }]. A picture with no drawn original left (converted
  * before) is skipped. Throws when a conversion does not measure equal or is not smaller.
  */
 export async function convertPictures(dir, log = () => {}) {
   const results = [];
-  for (const [file, form] of Object.entries(PICTURE_FORMS)) {
+  const drawn = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => /\.(jpe?g|png)$/i.test(f) && formOf(f)).sort() : [];
+  for (const file of drawn) {
+    const form = formOf(file);
     const from = path.join(dir, file);
-    if (!fs.existsSync(from)) continue;
     const source = fs.readFileSync(from);
     const made = await encode(source, await pixels(source), form);
     if (!made || made.ssim < MIN_SSIM || made.data.length >= source.length) {

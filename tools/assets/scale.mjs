@@ -5,21 +5,23 @@
 // also gets a room and the screen's layers with a 16:9 screen wholly inside the picture.
 import path from 'node:path';
 import { SIM, CMP } from './geometry.mjs';
-import { render, svgDoc, turnedDoc, writeJpeg, writePng } from './svg.mjs';
+import { render, svgDoc, turnedDoc, writeJpeg, writeJpegForms, writePng } from './svg.mjs';
 import { simRoom, cmpRoom } from './room.mjs';
 import { frameLayer, glowLayer, tintLayer, windowReflection, lampReflection } from './layers.mjs';
 
 const JPEG_Q = 80;
 
-export function buildScalePictures(publicDir, log = () => {}) {
+/** `smaller(file)`: the smaller forms a drawn room picture is also written at (see writeJpegForms). */
+export function buildScalePictures(publicDir, log = () => {}, smaller = () => []) {
   const jpeg = (file, svg) => { writeJpeg(file, render(svg).png(), JPEG_Q); log(file); };
+  const simJpeg = (file, svg) => writeJpegForms(file, render(svg).png(), JPEG_Q, { width: SIM.fileW, height: SIM.fileH }, smaller).forEach(log);
   const png = (file, { width, height, rgba }) => { writePng(file, width, height, rgba); log(file); };
   const sim = path.join(publicDir, 'static');
   const cmp = path.join(publicDir, 'statis');
   for (const day of [true, false]) {
     const name = day ? 'bjq' : 'kdmn';
     const simBare = simRoom(day, { screen: false });
-    jpeg(path.join(sim, `${name}-bare.jpg`), turnedDoc(SIM.fileW, SIM.fileH, simBare.body, simBare.defs));
+    simJpeg(path.join(sim, `${name}-bare.jpg`), turnedDoc(SIM.fileW, SIM.fileH, simBare.body, simBare.defs));
     const cmpBare = cmpRoom(day, { screen: false });
     jpeg(path.join(cmp, `${name}-bare.jpg`), svgDoc(CMP.W, CMP.H, cmpBare.body, cmpBare.defs));
     const wide = cmpRoom(day, { set: 'cmpWide' });

@@ -199,13 +199,35 @@ export function writePng(file, width, height, rgba) {
   fs.writeFileSync(file, encodePng(width, height, cleanTransparent(rgba)));
 }
 
-/** Writes an opaque picture as JPEG (4:2:0, progressive) through ImageMagick. */
-export function writeJpeg(file, pngBuffer, quality = 82) {
+/**
+ * Writes an opaque picture as JPEG (4:2:0, progressive) through ImageMagick; with `size`, the
+ * picture scaled to that size first (Lanczos).
+ */
+export function writeJpeg(file, pngBuffer, quality = 82, size = null) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const tmp = path.join(os.tmpdir(), `asset-${process.pid}-${path.basename(file)}.png`);
   fs.writeFileSync(tmp, pngBuffer);
-  execFileSync('convert', [tmp, '-strip', '-sampling-factor', '4:2:0', '-interlace', 'Plane', '-quality', String(quality), file]);
+  const scale = size ? ['-filter', 'Lanczos', '-resize', `${size.width}x${size.height}!`] : [];
+  execFileSync('convert', [tmp, ...scale, '-strip', '-sampling-factor', '4:2:0', '-interlace', 'Plane', '-quality', String(quality), file]);
   fs.unlinkSync(tmp);
+}
+
+/**
+ * Writes a drawn room picture (width × height) as JPEG, and beside it the same drawing scaled to
+ * each smaller width `smaller(file)` names, as [{ file, width }]: each is then converted and measured
+ * like any drawn picture (convert.mjs). A width whose height at the picture's aspect is not whole
+ * would be cropped differently from the full picture, and stops the build.
+ */
+export function writeJpegForms(file, pngBuffer, quality, { width, height }, smaller = () => []) {
+  writeJpeg(file, pngBuffer, quality);
+  const written = [file];
+  for (const form of smaller(file)) {
+    const h = (form.width * height) / width;
+    if (!Number.isInteger(h) || form.width >= width) throw new Error(`${file}: no smaller form ${form.width} px wide at its own aspect (${width} × ${height})`);
+    writeJpeg(form.file, pngBuffer, quality, { width: form.width, height: h });
+    written.push(form.file);
+  }
+  return written;
 }
 
 export const f1 = (v) => Math.round(v * 10) / 10;

@@ -30,8 +30,27 @@ async function controlTemplates(root: string): Promise<string> {
   return `<template id="first-controls" data-opacity="${attr(String(controls.opacity))}">${controls.view}</template>${lists.join('')}`;
 }
 
-/** Where index.html takes the preview's script. */
+/** Where index.html takes the preview's script, and the preload of the room picture under it. */
 const PLACEHOLDER = '<!-- first-scene -->';
+const ROOM_PLACEHOLDER = /<!-- first-scene-room:[^>]*-->/;
+
+type Preview = import('../../src/pages/index/result/preview/preview').ScenePreview;
+
+/**
+ * The preload of the first scene's room picture (its largest paint), at high priority, with the
+ * srcset and sizes the page's first drawing gives the picture: the browser picks one file for
+ * both, so the picture is fetched once, at the size the phone shows it.
+ */
+async function roomPreload(root: string, preview: Preview): Promise<string> {
+  const { module } = await runnerImport<typeof import('../../src/pages/index/result/scene-sources')>(
+    path.resolve(root, 'src/pages/index/result/scene-sources.ts'));
+  const room = preview.pictures.find((p) => module.pictureSources(p.src) !== null);
+  if (!room) return '';
+  const sources = module.pictureSources(room.src);
+  if (!sources) return '';
+  const type = room.src.endsWith('.avif') ? ' type="image/avif"' : '';
+  return `<link rel="preload" as="image" href="/${attr(room.src)}" imagesrcset="${attr(sources.srcset)}" imagesizes="${attr(sources.sizes)}"${type} fetchpriority="high" />`;
+}
 
 /**
  * The entry screen's scene, drawn by the page itself before the app's script has loaded: the
@@ -42,26 +61,28 @@ const PLACEHOLDER = '<!-- first-scene -->';
  */
 export function firstScenePreview(): Plugin {
   let config: ResolvedConfig;
-  let script: Promise<string> | null = null;
+  let built: Promise<{ script: string; preload: string }> | null = null;
   const build = async () => {
     const { module } = await runnerImport<typeof import('../../src/pages/index/result/preview/default')>(
       path.resolve(config.root, 'src/pages/index/result/preview/default.ts'));
+    const preview = module.defaultPreview();
     const code = await bundleClassicScript({
       root: config.root, entry: 'src/first-scene.ts', fileName: 'first-scene.js', mode: config.mode,
-      extra: { define: { __FIRST_SCENE__: JSON.stringify(module.defaultPreview()) } },
+      extra: { define: { __FIRST_SCENE__: JSON.stringify(preview) } },
     });
     // Inline in a <script>: no text in it may close the element. The templates come first: the script reads them as the page is parsed.
-    return `${await controlTemplates(config.root)}<script>${code.trim().replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+    const script = `${await controlTemplates(config.root)}<script>${code.trim().replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+    return { script, preload: await roomPreload(config.root, preview) };
   };
   return {
     name: 'norvane-first-scene',
     configResolved(resolved) { config = resolved; },
     async transformIndexHtml(html) {
       if (!html.includes(PLACEHOLDER)) return html;
-      script ??= build();
-      const text = await script;
-      // A function, so that no "$" in the script is read as a replacement pattern.
-      return html.replace(PLACEHOLDER, () => text);
+      built ??= build();
+      const { script, preload } = await built;
+      // Functions, so that no "$" in the script is read as a replacement pattern.
+      return html.replace(ROOM_PLACEHOLDER, () => preload).replace(PLACEHOLDER, () => script);
     },
   };
 }

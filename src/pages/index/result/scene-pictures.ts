@@ -1,11 +1,15 @@
 import { layerStyle } from './scene-style';
 import type { SceneLayer } from './scene';
+import { pictureSources } from './scene-sources';
 
-/** A picture layer; `style`, when given, is written in place of the layer's own (the drawing to scale). */
-export type PictureLayer = SceneLayer & { readonly picture: string; readonly style?: string };
+/**
+ * A picture layer; `style`, when given, is written in place of the layer's own (the drawing to
+ * scale), and `drawnScale` says how much larger than its cover that style draws it.
+ */
+export type PictureLayer = SceneLayer & { readonly picture: string; readonly style?: string; readonly drawnScale?: number };
 
 /** What a picture element was last given, so that a write is made only when it differs. */
-interface Written { readonly img: HTMLImageElement; src: string; kind: string; style: string }
+interface Written { readonly img: HTMLImageElement; src: string; sizes: string; kind: string; style: string }
 
 /**
  * A writer of the scene's picture elements: each call brings them in line with the picture
@@ -38,10 +42,10 @@ export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLaye
     const kept = new Map<string, Written>();
     let next: ChildNode | null = scene.firstChild;
     for (const layer of layers) {
-      const w = byRow.get(layer.row) ?? fromSpare(layer) ?? { img: newPicture(scene.ownerDocument, layer.row), src: '', kind: '', style: '' };
+      const w = byRow.get(layer.row) ?? fromSpare(layer) ?? { img: newPicture(scene.ownerDocument, layer.row), src: '', sizes: '', kind: '', style: '' };
       kept.set(layer.row, w);
       const style = layer.style ?? layerStyle(layer);
-      if (w.src !== layer.picture) w.img.setAttribute('src', (w.src = layer.picture));
+      writeSources(w, layer);
       if (w.kind !== layer.kind) w.img.setAttribute('data-kind', (w.kind = layer.kind));
       if (w.style !== style) w.img.setAttribute('style', (w.style = style));
       if (w.img !== next) scene.insertBefore(w.img, next);
@@ -57,6 +61,25 @@ export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLaye
     w.img.dataset.row = layer.row;
     return w;
   }
+}
+
+/**
+ * The picture's files and the width it is drawn at, then its src, as the page's first drawing
+ * writes them: the browser picks the same file for both, so a picture is fetched once.
+ */
+function writeSources(w: Written, layer: PictureLayer): void {
+  const sources = pictureSources(layer.picture, layer.drawnScale);
+  const sizes = sources?.sizes ?? '';
+  if (w.src === layer.picture && w.sizes === sizes) return;
+  if (sources) {
+    w.img.setAttribute('sizes', sources.sizes);
+    w.img.setAttribute('srcset', sources.srcset);
+  } else {
+    w.img.removeAttribute('srcset');
+    w.img.removeAttribute('sizes');
+  }
+  w.sizes = sizes;
+  if (w.src !== layer.picture) w.img.setAttribute('src', (w.src = layer.picture));
 }
 
 function newPicture(doc: Document, row: string): HTMLImageElement {

@@ -4,6 +4,7 @@ import type { PlayerDescription } from '../profile';
 import type { LayoutFields } from '../layout';
 import { frameBox, type ViewportFrame } from '../../../../platform/frame';
 import { checkedTexts, type ControlTexts } from './control-texts';
+import { pictureSources } from '../scene-sources';
 
 /**
  * The first frame the page shows before its script has run: the simulator's scene as its
@@ -106,6 +107,12 @@ function keptSnapshot(snapshot: string | null, setup: string, version: string): 
   return v === version && s === setup ? kept as Record<string, unknown> : null;
 }
 
+/** A picture's srcset and sizes as attributes, written before its src as the scene view writes them. */
+function sourcesAttrs(picture: string): string {
+  const sources = pictureSources(picture);
+  return sources ? ` sizes="${attr(sources.sizes)}" srcset="${attr(sources.srcset)}"` : '';
+}
+
 const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 const styleOf = (style: object) =>
   Object.entries(style).filter(([, v]) => v !== undefined).map(([k, v]) => `${k}: ${String(v)};`).join(' ');
@@ -116,7 +123,7 @@ const styleOf = (style: object) =>
  */
 export function previewHtml(preview: ScenePreview, frame: ViewportFrame, layout: Pick<LayoutFields, 'llft' | 'ttft' | 'hh'>): string {
   const pictures = preview.pictures.map((p, i) =>
-    `<img class="scene-picture" src="${attr(p.src)}" data-row="${attr(p.row)}" data-kind="${attr(p.kind)}" alt="" draggable="false" style="${attr(p.style)}" elementtiming="first-scene-${i}">`);
+    `<img class="scene-picture"${sourcesAttrs(p.src)} src="${attr(p.src)}" data-row="${attr(p.row)}" data-kind="${attr(p.kind)}" alt="" draggable="false" style="${attr(p.style)}" elementtiming="first-scene-${i}">`);
   const video = preview.video
     ? `<video class="scene-video" poster="${attr(preview.video.poster)}" muted playsinline preload="none" crossorigin="anonymous" style="${attr(pictureBoxStyle(pictureBoxOf(layout), preview.video.opacity))}" elementtiming="first-scene-poster"></video>`
     : '';

@@ -36,6 +36,8 @@ export interface ScaleDrawing {
   readonly kit: ScaleKit;
   /** Carries a picture of the room's screen onto the screen drawn to scale (CSS transform with its origin). */
   readonly screenTransform: string;
+  /** How much larger than drawn in the room the transform draws the screen's pictures (its larger axis). */
+  readonly screenScale: number;
   /** Cuts a room picture down to its screen, frame included (CSS clip-path, before the transform). */
   readonly screenCut: string;
   /** The screen's shadow on the wall: its box in the scene's frame and the blur, in px. */
@@ -86,6 +88,7 @@ export function scaleDrawing(geometry: ToScale, kit: ScaleKit, area: { readonly 
     geometry,
     kit,
     screenTransform: boxTransform(from, to),
+    screenScale: Math.max(to.width / from.width, to.height / from.height),
     screenCut: insetOf(outer, area),
     shadow: { box: kit.toElement({ ...screenFrame, y: screenFrame.y + drop }), blur: SHADOW_BLUR * geometry.screen.width },
     video: cssBox(kit.videoBox(geometry.picture)),

@@ -2,8 +2,8 @@ import type { LayerKind, SceneLayer } from '../scene';
 import { layerStyle } from '../scene-style';
 import type { ScaleDrawing } from './drawing';
 
-/** A picture layer with the inline style the scene writes for it. */
-export type StyledPicture = SceneLayer & { readonly picture: string; readonly style: string };
+/** A picture layer with the inline style the scene writes for it, and how much larger than its cover that draws it. */
+export type StyledPicture = SceneLayer & { readonly picture: string; readonly style: string; readonly drawnScale?: number };
 
 /** The layers that belong to the screen, and so follow it: what lies on it or around its edge. */
 const ON_SCREEN: ReadonlySet<LayerKind> = new Set<LayerKind>(['边框', '背光', '抗光层', '反光_2m', '反光_1m', '大灯反光']);
@@ -31,7 +31,7 @@ export function scaledPictures(layers: readonly SceneLayer[], drawing: ScaleDraw
       out.push({ ...layer, picture: marked(layer.picture, 'bare'), style: layerStyle(layer) });
       if (hasScreen) {
         const cut = { ...layer, row: SCREEN_ROW, level: SCREEN_LEVEL, picture: wide ? marked(layer.picture, 'wide') : layer.picture };
-        out.push({ ...cut, style: `${layerStyle(cut)} ${drawing.screenCut} ${drawing.screenTransform}` });
+        out.push({ ...cut, style: `${layerStyle(cut)} ${drawing.screenCut} ${drawing.screenTransform}`, drawnScale: drawing.screenScale });
       }
     } else if (ON_SCREEN.has(layer.kind)) {
       const picture = wide ? marked(layer.picture, 'wide') : layer.picture;
