@@ -83,7 +83,7 @@ export function smallestDiagonal(s: LensSetup): number {
 }
 
 /**
- * The calculation is made inside one function, like the number texts (simulation/format.ts): the
+ * The calculation is made inside one function, like valueRules (common/records.ts): the
  * functions and tables it holds or takes from the modules it reads through are then folded into
  * optimized code as constants.
  */

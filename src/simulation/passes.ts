@@ -7,7 +7,7 @@ export interface PassFields {
   ml: number;
 }
 
-/** Made inside a function, like the number texts (simulation/format.ts): the tables and the imported functions it holds are folded into optimized code. */
+/** Made inside a function, like valueRules (common/records.ts): the tables and the imported functions it holds are folded into optimized code. */
 export const brightnessPasses = /* @__PURE__ */ (() => {
   const { thresholdIndex } = thresholds;
   const ratios = thousandths; // a ratio's text has three decimals

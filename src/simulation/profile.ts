@@ -61,7 +61,7 @@ export const comparisonSecondCalc: CalcProfile = Object.freeze({
   dimRoomLowersUi: false,
 });
 
-/** Made inside a function, like the number texts (simulation/format.ts), so that optimized code folds the vocabulary's texts in. */
+/** Made inside a function, like valueRules (common/records.ts), so that optimized code folds the vocabulary's texts in. */
 export const profileLookups = /* @__PURE__ */ (() => {
   const { white, grey, m3, m3p, vesper, passiveTv, motorisedAlr, wall } = PRODUCT;
   const { ISO, CCB } = LUMEN_FACTORS;

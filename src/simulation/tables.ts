@@ -16,7 +16,7 @@ export const ml_bz: readonly number[] = Object.freeze([
   100.88,
 ]);
 
-/** Made inside a function, like the number texts (simulation/format.ts), so that optimized code folds its tables in. */
+/** Made inside a function, like valueRules (common/records.ts), so that optimized code folds its tables in. */
 export const thresholds = /* @__PURE__ */ (() => {
   /** ml_bz as a typed array: optimized code reads a frozen array's elements through a generic load, a typed array's directly. */
   const THRESHOLDS = Float64Array.from(ml_bz);
