@@ -40,8 +40,11 @@ function decimalsOf(digits: number) {
   const scale = POW10[digits];
   // Filled with undefined, not '': telling a made text from a missing one then needs no look at the text.
   const texts = new Array<string | undefined>(TEXT_CACHE).fill(undefined);
-  /** "-" + text(n), kept like the texts: negative losses are as common as positive ones. */
-  const negativeTexts = new Array<string | undefined>(TEXT_CACHE).fill(undefined);
+  /**
+   * "-" + text(n), kept like the texts: negative losses are as common as positive ones. Made on
+   * first use: negative sizes and ratios are rare, and each table is 80 KB to allocate at start.
+   */
+  let negativeTexts: (string | undefined)[] | null = null;
   /**
    * Texts of ±n from TEXT_CACHE on, by the signed n, kept in a map cleared when it grows large: a
    * loss far below zero (a short throw onto a large screen) is written on every recalculation of
@@ -74,8 +77,9 @@ function decimalsOf(digits: number) {
 
   function negativeText(n: number): string {
     if (n < TEXT_CACHE) {
-      const known = negativeTexts[n];
-      return known !== undefined ? known : (negativeTexts[n] = '-' + text(n));
+      const kept = negativeTexts ?? (negativeTexts = new Array<string | undefined>(TEXT_CACHE).fill(undefined));
+      const known = kept[n];
+      return known !== undefined ? known : (kept[n] = '-' + text(n));
     }
     return largeText(-n);
   }
