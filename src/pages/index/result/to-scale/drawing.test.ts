@@ -78,6 +78,16 @@ describe('the scene\'s pictures drawn to scale', () => {
     expect(by('D6')?.style).toContain('opacity: 0.8; mix-blend-mode: screen;');
   });
 
+  it('the screen cut says how much larger than in the room it is drawn, so its file is chosen for that width', () => {
+    const big = toScale(kit.drawn, { inches: 150, distance: 5, minRatio: 1.2, maxRatio: 1.2 });
+    if (!big) throw new Error('drawable');
+    const d = scaleDrawing(big, kit, AREA);
+    const cut = scaledPictures(composeScene(fields), d, true).find((l) => l.row === SCREEN_ROW);
+    const [, sx, sy] = /scale\(([\d.]+), ([\d.]+)\)/.exec(d.screenTransform)!;
+    expect(cut?.drawnScale).toBeCloseTo(Math.max(Number(sx), Number(sy)), 5);
+    expect(cut?.drawnScale).toBeGreaterThan(1.2);
+  });
+
   it('the white wall has no screen: only the bare room under the washes', () => {
     const out = scaledPictures(composeScene({ ...fields, 产品: PRODUCT.wall }), drawing, false);
     expect(out.map((l) => [l.row, l.picture])).toEqual([['B1', 'static/bjq-bare.avif'], ['D3', 'static/ld.webp']]);
