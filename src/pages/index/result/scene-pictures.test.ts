@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { pictureWriter, type PictureLayer } from './scene-pictures';
 import { layerStyle } from './scene-style';
+import { pictureSources } from './scene-sources';
 
 const layer = (row: string, level: number, opacity = 0.5): PictureLayer =>
   ({ row, kind: '亮度', picture: `static/${row}.webp`, opacity, blend: 'normal', level } as unknown as PictureLayer);
@@ -49,6 +50,21 @@ describe('pictureWriter', () => {
     expect(rows(scene)).toEqual(['A', 'N', 'C', 'D', 'VIDEO']);
     await new Promise((resolve) => { setTimeout(resolve); });
     expect(moved).toEqual(['B']);
+  });
+
+  it('gives a row another element when its picture changes between several files and one (the own room\'s photo), and back', () => {
+    const { scene, write } = sceneWithVideo();
+    const room = { ...layer('B1', 0), kind: '白天照度', picture: 'static/bjq.avif' } as PictureLayer;
+    write([room]);
+    const drawn = scene.querySelector('img[data-row="B1"]')!;
+    expect([drawn.getAttribute('srcset'), drawn.getAttribute('sizes')]).toEqual([pictureSources(room.picture)!.srcset, pictureSources(room.picture)!.sizes]);
+    write([{ ...room, picture: 'blob:own' }]);
+    const own = scene.querySelector('img[data-row="B1"]')!;
+    expect(own).not.toBe(drawn);
+    expect([own.hasAttribute('srcset'), own.hasAttribute('sizes'), own.getAttribute('src'), drawn.isConnected]).toEqual([false, false, 'blob:own', false]);
+    write([room]);
+    expect(scene.querySelector('img[data-row="B1"]')).toBe(drawn);
+    expect(rows(scene)).toEqual(['B1', 'VIDEO']);
   });
 
   it('gives a picture shown again the element that showed it, loaded already', () => {

@@ -33,11 +33,16 @@ export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLaye
   return (layers) => {
     // Rows gone leave first: a gone element still in place would make every kept one after it
     // look out of place, and a move re-attaches an element (its style, layout and paint anew).
-    const rows = new Set(layers.map((l) => l.row));
+    // A row whose picture now comes as one file where it came in several (or the other way) takes
+    // another element too: Chromium keeps the density of an element's last srcset choice once its
+    // srcset is gone, and would draw a picture of one file (the user's own room) at a fraction of its size.
+    const wanted = new Map(layers.map((l) => [l.row, l]));
     for (const [row, gone] of byRow) {
-      if (rows.has(row)) continue;
+      const layer = wanted.get(row);
+      if (layer && (gone.sizes === '') === (pictureSources(layer.picture, layer.drawnScale) === null)) continue;
       gone.img.remove();
       spare.set(gone.src, gone);
+      byRow.delete(row);
     }
     const kept = new Map<string, Written>();
     let next: ChildNode | null = scene.firstChild;
@@ -69,16 +74,12 @@ export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLaye
  */
 function writeSources(w: Written, layer: PictureLayer): void {
   const sources = pictureSources(layer.picture, layer.drawnScale);
-  const sizes = sources?.sizes ?? '';
-  if (w.src === layer.picture && w.sizes === sizes) return;
+  if (w.src === layer.picture && w.sizes === (sources?.sizes ?? '')) return;
+  // An element given one never loses its srcset (see the writer): only pictures of several files reach here with one.
   if (sources) {
-    w.img.setAttribute('sizes', sources.sizes);
+    w.img.setAttribute('sizes', (w.sizes = sources.sizes));
     w.img.setAttribute('srcset', sources.srcset);
-  } else {
-    w.img.removeAttribute('srcset');
-    w.img.removeAttribute('sizes');
   }
-  w.sizes = sizes;
   if (w.src !== layer.picture) w.img.setAttribute('src', (w.src = layer.picture));
 }
 
