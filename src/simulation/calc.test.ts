@@ -2,7 +2,8 @@ import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
 import { deal_calc, mj_calc, screenPassTerms, COVER_MESSAGE, type CalcState } from './calc';
 import { simulatorCalc, comparisonMainCalc, comparisonSecondCalc } from './profile';
-import { fixed, fixedReading, fixedWithReading, px } from './format';
+import { fixed, fixedReading, fixedWithReading } from './format';
+import { px } from './px';
 import { tm, ml_bz, thresholdIndex } from './tables';
 import { numeric, notChosen, paramEquals, DIM_ENVIRONMENTS, SIDE_MODES, ENV, PRODUCT } from '../common/records';
 

@@ -216,8 +216,3 @@ export function fixedWithReading(value: number, digits: number): FixedNumber {
   const n = d.rounded(value);
   return { text: d.textOfRounded(n, value), reading: d.readingOfRounded(n, value) };
 }
-
-/** Shortest decimal form that reads back to the same double, followed by "px" ("390px", "70.14084507042253px"). */
-export function px(value: number): string {
-  return `${String(value)}px`;
-}

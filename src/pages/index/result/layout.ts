@@ -1,4 +1,4 @@
-import { px } from '../../../simulation/format';
+import { px } from '../../../simulation/px';
 
 /** Layout numbers of a screen, from the screen's width and height in px. */
 export interface LayoutFields {

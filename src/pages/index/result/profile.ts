@@ -1,6 +1,6 @@
 import type { CalcProfile } from '../../../simulation/profile';
 import { simulatorCalc, comparisonMainCalc, comparisonSecondCalc } from '../../../simulation/profile';
-import { px } from '../../../simulation/format';
+import { px } from '../../../simulation/px';
 import { simulatorLayout } from './layout';
 import type { SharedRecords } from '../../../common/records';
 
