@@ -12,17 +12,28 @@ export const ROOM_PHOTO_WIDTH = 1080;
  */
 export const ROOM_PHOTO_WIDTHS: readonly number[] = [540, 819];
 
-/** The room photos of the simulator's set: the day and night rooms and their bare forms (the drawing to scale). */
-const ROOM_PHOTO = /^(\.?\/)?static\/(bjq|kdmn)(-bare)?\.avif$/;
+/**
+ * The room photos of the simulator's set: the day and night rooms and their bare forms (the drawing
+ * to scale), named as the scene names them. Looked up rather than matched: the page's first drawing
+ * runs this before the scene is painted, and a regular expression's first use costs a compile.
+ */
+const ROOM_PHOTOS: ReadonlySet<string> = new Set(['bjq.avif', 'kdmn.avif', 'bjq-bare.avif', 'kdmn-bare.avif'].map((f) => `static/${f}`));
+
+/** The picture's address without a leading "./" or "/": "./static/bjq.avif" → "static/bjq.avif". */
+function withoutLead(picture: string): string {
+  if (picture.startsWith('./')) return picture.slice(2);
+  return picture.startsWith('/') ? picture.slice(1) : picture;
+}
 
 /** The file of a room photo made at a smaller width: "static/bjq.avif" at 540 → "static/bjq-540.avif". */
 export function photoAtWidth(picture: string, width: number): string {
-  return width === ROOM_PHOTO_WIDTH ? picture : picture.replace(/(\.[a-z0-9]+)$/i, `-${width}$1`);
+  const dot = picture.lastIndexOf('.');
+  return width === ROOM_PHOTO_WIDTH || dot <= picture.lastIndexOf('/') ? picture : `${picture.slice(0, dot)}-${width}${picture.slice(dot)}`;
 }
 
 /** Every file a picture exists as, with its width, smallest first; null for a picture made at one size only. */
 export function pictureFiles(picture: string): readonly { readonly file: string; readonly width: number }[] | null {
-  if (!ROOM_PHOTO.test(picture)) return null;
+  if (!ROOM_PHOTOS.has(withoutLead(picture))) return null;
   return [...ROOM_PHOTO_WIDTHS, ROOM_PHOTO_WIDTH].map((width) => ({ file: photoAtWidth(picture, width), width }));
 }
 
@@ -52,8 +63,11 @@ export function coverSizes(scale = 1): string {
 /** What an element of a scene picture is given beside its src, or null for a picture of one size. */
 export interface PictureSources { readonly srcset: string; readonly sizes: string }
 
+/** The sizes of a picture drawn as its cover, the common case, written once. */
+const COVER_SIZES = coverSizes();
+
 export function pictureSources(picture: string, scale = 1): PictureSources | null {
   const files = pictureFiles(picture);
   if (!files) return null;
-  return { srcset: files.map((f) => `${f.file} ${f.width}w`).join(', '), sizes: coverSizes(Math.max(1, scale)) };
+  return { srcset: files.map((f) => `${f.file} ${f.width}w`).join(', '), sizes: scale > 1 ? coverSizes(scale) : COVER_SIZES };
 }
