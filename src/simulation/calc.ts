@@ -50,12 +50,7 @@ export function effectiveLumens(s: Pick<CalcState, '流明度' | '流明度单�
  * own picture, a zoom lens is assumed zoomed to the screen.
  */
 export function litArea(mj_min: number, mj_max: number, screenSize: ParamValue): number {
-  return litAreaOf(mj_min, mj_max, numeric(screenSize));
-}
-
-/** litArea with the screen size already read. */
-function litAreaOf(mj_min: number, mj_max: number, screen: number): number {
-  const diagonal = mj_min === mj_max ? mj_max : screen;
+  const diagonal = mj_min === mj_max ? mj_max : numeric(screenSize);
   return ((2.2139 * diagonal) * (1.2454 * diagonal)) / 10000;
 }
 
@@ -117,7 +112,7 @@ const calculation = /* @__PURE__ */ (() => {
    * them in locals, not an array).
    */
   function writeSizes(s: CalcState, profile: CalcProfile, mj_min: number, mj_max: number, size: ParamValue): void {
-    // Most diagonals have a kept text, and its reading P below comes from the same table.
+    // Most diagonals have a kept text, and its reading P below comes from the same rounding.
     const small = sizes.small(mj_max);
     const maxUsable = small >= 0 || isUsable(mj_max);
     const maxRounded = small >= 0 || !maxUsable ? small : sizes.rounded(mj_max);

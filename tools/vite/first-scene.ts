@@ -44,12 +44,13 @@ type Preview = import('../../src/pages/index/result/preview/preview').ScenePrevi
 async function roomPreload(root: string, preview: Preview): Promise<string> {
   const { module } = await runnerImport<typeof import('../../src/pages/index/result/scene-sources')>(
     path.resolve(root, 'src/pages/index/result/scene-sources.ts'));
-  const room = preview.pictures.find((p) => module.pictureSources(p.src) !== null);
-  if (!room) return '';
-  const sources = module.pictureSources(room.src);
-  if (!sources) return '';
-  const type = room.src.endsWith('.avif') ? ' type="image/avif"' : '';
-  return `<link rel="preload" as="image" href="/${attr(room.src)}" imagesrcset="${attr(sources.srcset)}" imagesizes="${attr(sources.sizes)}"${type} fetchpriority="high" />`;
+  for (const room of preview.pictures) {
+    const sources = module.pictureSources(room.src);
+    if (!sources) continue;
+    const type = room.src.endsWith('.avif') ? ' type="image/avif"' : '';
+    return `<link rel="preload" as="image" href="/${attr(room.src)}" imagesrcset="${attr(sources.srcset)}" imagesizes="${attr(sources.sizes)}"${type} fetchpriority="high" />`;
+  }
+  return '';
 }
 
 /**

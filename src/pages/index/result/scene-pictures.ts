@@ -1,6 +1,6 @@
 import { layerStyle } from './scene-style';
 import type { SceneLayer } from './scene';
-import { pictureSources } from './scene-sources';
+import { pictureSources, type PictureSources } from './scene-sources';
 
 /**
  * A picture layer; `style`, when given, is written in place of the layer's own (the drawing to
@@ -36,10 +36,11 @@ export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLaye
     // A row whose picture now comes as one file where it came in several (or the other way) takes
     // another element too: Chromium keeps the density of an element's last srcset choice once its
     // srcset is gone, and would draw a picture of one file (the user's own room) at a fraction of its size.
-    const wanted = new Map(layers.map((l) => [l.row, l]));
+    // Each layer's files, worked out once for both steps.
+    const sources = new Map(layers.map((l) => [l.row, pictureSources(l.picture, l.drawnScale)]));
     for (const [row, gone] of byRow) {
-      const layer = wanted.get(row);
-      if (layer && (gone.sizes === '') === (pictureSources(layer.picture, layer.drawnScale) === null)) continue;
+      const wanted = sources.get(row);
+      if (wanted !== undefined && (gone.sizes === '') === (wanted === null)) continue;
       gone.img.remove();
       spare.set(gone.src, gone);
       byRow.delete(row);
@@ -50,7 +51,7 @@ export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLaye
       const w = byRow.get(layer.row) ?? fromSpare(layer) ?? { img: newPicture(scene.ownerDocument, layer.row), src: '', sizes: '', kind: '', style: '' };
       kept.set(layer.row, w);
       const style = layer.style ?? layerStyle(layer);
-      writeSources(w, layer);
+      writeSources(w, layer.picture, sources.get(layer.row) ?? null);
       if (w.kind !== layer.kind) w.img.setAttribute('data-kind', (w.kind = layer.kind));
       if (w.style !== style) w.img.setAttribute('style', (w.style = style));
       if (w.img !== next) scene.insertBefore(w.img, next);
@@ -72,15 +73,14 @@ export function pictureWriter(scene: HTMLElement): (layers: readonly PictureLaye
  * The picture's files and the width it is drawn at, then its src, as the page's first drawing
  * writes them: the browser picks the same file for both, so a picture is fetched once.
  */
-function writeSources(w: Written, layer: PictureLayer): void {
-  const sources = pictureSources(layer.picture, layer.drawnScale);
-  if (w.src === layer.picture && w.sizes === (sources?.sizes ?? '')) return;
+function writeSources(w: Written, picture: string, sources: PictureSources | null): void {
+  if (w.src === picture && w.sizes === (sources?.sizes ?? '')) return;
   // An element given one never loses its srcset (see the writer): only pictures of several files reach here with one.
   if (sources) {
     w.img.setAttribute('sizes', (w.sizes = sources.sizes));
     w.img.setAttribute('srcset', sources.srcset);
   }
-  if (w.src !== layer.picture) w.img.setAttribute('src', (w.src = layer.picture));
+  if (w.src !== picture) w.img.setAttribute('src', (w.src = picture));
 }
 
 function newPicture(doc: Document, row: string): HTMLImageElement {
