@@ -8,7 +8,7 @@ import { VERSION_NAME } from './ground/identity';
 import { readSync } from './platform/web/storage';
 import { COMPARISON_SETUP_KEY, SCALE_KEY, SETUP_KEY, SIMULATOR_SETUP_KEY, SNAPSHOT_KEY, UNIT_KEY } from './ground/keys';
 import { simulatorRecord } from './common/records';
-import { drawEarlyControls } from './pages/index/result/preview/early-controls';
+import { drawAfterFirstFrame, drawEarlyControls } from './pages/index/result/preview/early-controls';
 
 declare const __FIRST_SCENE__: ScenePreview;
 /** The built-in opening scene (the define is a literal: read once, so the preview chosen can be told by its identity). */
@@ -30,11 +30,16 @@ try {
     // With the built-in opening scene come the controls the build drew for it: the screen is usable
     // before the app has loaded. With a kept scene, they show what they showed at that start, where the build's can.
     const texts = preview === OPENING ? null : keptControls(setup, snapshot, VERSION_NAME);
-    if ((preview === OPENING || texts) && drawn && scene && drawEarlyControls(document, scene, frame, { length: layout.头部宽度, offset: layout.头部偏移 }, texts)) {
-      drawn.removeAttribute('aria-hidden');
-      drawn.classList.add('with-controls');
-    }
     if (drawn) launch.replaceWith(drawn);
+    // They come a frame after the scene: its pictures decode while their text is laid out.
+    if ((preview === OPENING || texts) && drawn && scene) {
+      drawAfterFirstFrame(window, () => {
+        if (drawn.isConnected && drawEarlyControls(document, scene, frame, { length: layout.头部宽度, offset: layout.头部偏移 }, texts)) {
+          drawn.removeAttribute('aria-hidden');
+          drawn.classList.add('with-controls');
+        }
+      });
+    }
   }
 } catch {
   // Storage that cannot be read, or whatever else went wrong: the launch screen stays and the app starts as it always does.

@@ -16,6 +16,7 @@ import { ENTRY_ROUTE, startSetup } from './pages/index/result/preview/start';
 import { readStoredSetup } from './common/restore';
 import { opensEntryPlainly } from './pages/index/result/preview/preview';
 import { handOver, holdBack } from './pages/index/result/preview/takeover';
+import { drawPendingControls } from './pages/index/result/preview/early-controls';
 import type { SimulatorController } from './pages/index/result/controller';
 
 // The watch the page's first script armed before this module loaded: the service worker drops a
@@ -30,6 +31,8 @@ document.addEventListener('visibilitychange', () => { if (document.visibilitySta
 // The scene the page drew before this script ran (index.html), in place of the launch screen.
 const scenePreview = document.getElementById('first-scene');
 // Whether it drew the simulator's controls too: they answer touches until the app takes over.
+// (It draws them a frame after the scene; should this run before that frame, they are drawn now.)
+drawPendingControls(window);
 const controlsDrawn = scenePreview?.classList.contains('with-controls') === true;
 // Its pictures are on screen before the app starts: building the page takes the main thread for a
 // while, and the preview must not wait behind it for its frame, nor have its paint taken for the

@@ -190,6 +190,32 @@ function markCurrent(list: Element, current: readonly number[], tick: Element | 
   }
 }
 
+/** Where the page keeps the drawing of its controls while it waits for the first frame. */
+const PENDING = '__earlyControlsPending';
+type Pending = { [PENDING]?: () => void };
+
+/**
+ * Runs `draw` (the controls' drawing) once the page's first frame is drawn: that frame lays out
+ * and paints the scene alone, so its pictures decode while the controls' text is laid out, where
+ * in one frame the decode waits behind the text. The app draws them at once if it starts before
+ * (drawPendingControls).
+ */
+export function drawAfterFirstFrame(win: Window, draw: () => void): void {
+  const pending = win as Window & Pending;
+  const run = () => {
+    if (pending[PENDING] !== run) return;
+    delete pending[PENDING];
+    draw();
+  };
+  pending[PENDING] = run;
+  win.requestAnimationFrame(() => win.setTimeout(run));
+}
+
+/** Draws the controls now if the page is still waiting to draw them (the app reads what the page drew). */
+export function drawPendingControls(win: Window): void {
+  (win as Window & Pending)[PENDING]?.();
+}
+
 /** The controls the page drew before the app, if it drew them and nobody took them over yet. */
 export function earlyControls(win: Window): EarlyControls | null {
   const handle = win as Window & Handle;
