@@ -54,6 +54,28 @@ describe('the entry, loaded after the first scene', () => {
     }
   });
 
+  it.each([
+    ['the first scene and its controls', '/', '#first-scene'],
+    ['the launch screen', '/pages/index/list', '#launch'],
+  ])('that cannot load, over %s: the page says so, and its retry starts the app', async (_name, path, drawing) => {
+    const context = await phoneContext(browser);
+    try {
+      await context.route(ENTRY, (route) => route.abort());
+      const page = await context.newPage();
+      await page.goto(appUrl(path), { waitUntil: 'commit' });
+      const notice = page.getByRole('alert');
+      await expect.poll(() => notice.textContent(), { timeout: 20_000 }).toContain('加载失败，请检查网络连接后重试');
+      expect(await page.locator(drawing).count()).toBe(1);
+      await context.unroute(ENTRY);
+      await notice.getByRole('button', { name: '重试' }).tap();
+      await page.locator('#app .page').first().waitFor({ timeout: 15_000 });
+      await page.locator(drawing).waitFor({ state: 'detached' });
+      expect(await page.getByRole('alert').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('still starts the app when a picture of the scene never arrives', async () => {
     const context = await phoneContext(browser);
     try {
