@@ -6,8 +6,9 @@ import { viewportFrame } from './platform/web/system';
 import { simulatorLayout } from './pages/index/result/layout';
 import { VERSION_NAME } from './ground/identity';
 import { readSync } from './platform/web/storage';
-import { COMPARISON_SETUP_KEY, SCALE_KEY, SETUP_KEY, SIMULATOR_SETUP_KEY, SNAPSHOT_KEY, UNIT_KEY } from './ground/keys';
+import { COMPARISON_SETUP_KEY, OWN_ROOM_KEY, SCALE_KEY, SETUP_KEY, SIMULATOR_SETUP_KEY, SNAPSHOT_KEY, UNIT_KEY } from './ground/keys';
 import { simulatorRecord } from './common/records';
+import { roomChosen } from './pages/index/result/own-room/chosen';
 import { drawAfterFirstFrame, drawEarlyControls } from './pages/index/result/preview/early-controls';
 
 declare const __FIRST_SCENE__: ScenePreview;
@@ -18,7 +19,8 @@ const launch = document.getElementById('launch');
 try {
   const setup = setupKey(simulatorRecord((key) => readSync(localStorage, key), { own: SIMULATOR_SETUP_KEY, other: COMPARISON_SETUP_KEY, shared: SETUP_KEY }), readSync(localStorage, UNIT_KEY), readSync(localStorage, SCALE_KEY));
   const snapshot = localStorage.getItem(SNAPSHOT_KEY);
-  const preview = launch && chosenPreview(location, setup, snapshot, VERSION_NAME, OPENING);
+  // The preview is of the built-in room: a start in the user's own room keeps the launch screen until the app has read its photo.
+  const preview = launch && !roomChosen(readSync(localStorage, OWN_ROOM_KEY)) && chosenPreview(location, setup, snapshot, VERSION_NAME, OPENING);
   if (launch && preview) {
     const frame = viewportFrame(window);
     const layout = simulatorLayout(frame.width, frame.height);

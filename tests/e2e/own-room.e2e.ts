@@ -159,8 +159,24 @@ describe('my own room', () => {
     expect(Number(video.opacity)).toBeGreaterThan(0);
     expect(await page.locator('#myVideo').evaluate((v) => getComputedStyle(v).mixBlendMode)).toBe('screen');
 
+    // From the start after the reload the room is the photo: the page draws no built-in scene
+    // before the app, and the launch screen goes only once the photo is in the app's scene.
+    await page.addInitScript(() => {
+      const w = window as Window & { __sawFirstScene?: boolean; __atLaunchGone?: (string | null)[] };
+      let launched = false;
+      new MutationObserver((_, watch) => {
+        if (document.getElementById('first-scene')) w.__sawFirstScene = true;
+        if (document.getElementById('launch')) { launched = true; return; }
+        if (!launched) return;
+        watch.disconnect();
+        w.__atLaunchGone = [...document.querySelectorAll('#app .scene-picture')].map((img) => img.getAttribute('src'));
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.reload();
     await page.locator('.scene-picture[src^="blob:"]').waitFor();
+    const atLaunchGone = await page.waitForFunction(() => (window as Window & { __atLaunchGone?: unknown }).__atLaunchGone);
+    expect(await atLaunchGone.jsonValue()).toEqual([expect.stringMatching(/^blob:/)]);
+    expect(await page.evaluate(() => (window as Window & { __sawFirstScene?: boolean }).__sawFirstScene ?? false)).toBe(false);
     await expect.poll(async () => far(await videoCorners(page), await screenInScene(page))).toBeLessThan(2);
 
     // 实际尺寸 at 2 m with the 1.2 lens: a picture 1.67 m wide on the marked 110-inch screen (2.43 m),

@@ -2,9 +2,13 @@ import { reactive, shallowRef } from 'vue';
 import type { Host, StorageService } from '../../../../platform/host';
 import { OWN_ROOM_KEY } from '../../../../ground/keys';
 import type { OwnRoom } from './room';
+import { roomChosen } from './chosen';
 
 // What the first screen knows of the own room: whether it is chosen, and how to load it. The room's
 // code, its photo and its views load only then, so the built-in room costs nothing more.
+
+/** How long a start in the own room waits for its photo before drawing the page regardless. */
+export const ROOM_WAIT_MS = 1500;
 
 /** The own room, once its code is loaded (reactive: the scene and its views follow it). */
 export const ownRoom = shallowRef<OwnRoom | null>(null);
@@ -21,16 +25,19 @@ export function openOwnRoom(host: Host): Promise<OwnRoom> {
 
 /** Whether the kept own room is chosen: read at start, without the room's code. */
 export function ownRoomChosen(storage: StorageService): boolean {
-  const record = storage.getSync(OWN_ROOM_KEY);
-  return typeof record === 'object' && record !== null && (record as { active?: unknown }).active === true;
+  return roomChosen(storage.getSync(OWN_ROOM_KEY));
 }
 
 /**
  * At start, with the address's query: the room's code loads when the own room is chosen, or when
- * the address may be a link that asks for a room (it then reads which one).
+ * the address may be a link that asks for a room (it then reads which one). Returns, where it
+ * loads, a promise that settles once the room the scene is drawn in is known (its photo read back,
+ * or the built-in room kept); null where the built-in room is known at once.
  */
-export function startOwnRoom(host: Host, search: string): void {
-  if (search.includes('room=') || ownRoomChosen(host.storage)) {
-    openOwnRoom(host).then((room) => room.startAt(search), () => { /* the built-in room stays */ });
-  }
+export function startOwnRoom(host: Host, search: string): Promise<void> | null {
+  if (!search.includes('room=') && !ownRoomChosen(host.storage)) return null;
+  return openOwnRoom(host).then((room) => {
+    room.startAt(search);
+    return room.photoRead;
+  }, () => { /* the built-in room stays */ });
 }

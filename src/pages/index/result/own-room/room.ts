@@ -69,6 +69,8 @@ export class OwnRoom {
   panelOpen = false;
   /** Whether a photo is being read or prepared. */
   busy = false;
+  /** Settles once the kept photo is read back, or found not to be there or not readable (at once while nothing is read). */
+  photoRead: Promise<void> = Promise.resolve();
 
   constructor(private readonly host: Host) {
     this.record = readRoomRecord(host.storage.getSync(OWN_ROOM_KEY));
@@ -110,9 +112,12 @@ export class OwnRoom {
 
   private readPhoto(): void {
     this.busy = true;
+    let read!: () => void;
+    this.photoRead = new Promise((resolve) => { read = resolve; });
     this.host.blobs.get(OWN_ROOM_PHOTO_KEY, {
       success: (blob) => {
         this.busy = false;
+        read();
         if (!blob) { this.forget(true); return; }
         const record = this.record;
         if (!record) return;
@@ -120,6 +125,7 @@ export class OwnRoom {
       },
       fail: (e) => {
         this.busy = false;
+        read();
         logger.log('房间照片读取失败', e.errMsg);
         if (this.record?.active) this.notice(ROOM_TEXT.unavailable);
       },
