@@ -71,18 +71,19 @@ function pagePoints(page: Page, selector: string, points: Pt[]): Promise<Pt[]> {
   }, { selector, points });
 }
 
-/** Where the drawn screen's corners are on the page, in the scene's photo. */
-async function screenInScene(page: Page): Promise<Pt[]> {
-  const style = (await page.locator('.scene-picture[src^="blob:"]').getAttribute('style'))!;
+/** Where the drawn screen's corners are on the page, in the scene's photo (the first scene, or the one inside `scope`). */
+async function screenInScene(page: Page, scope = ''): Promise<Pt[]> {
+  const photo = `${scope} .scene-picture[src^="blob:"]`.trim();
+  const style = (await page.locator(photo).getAttribute('style'))!;
   const w = Number(/width: ([\d.]+)px/.exec(style)![1]);
   const h = Number(/height: ([\d.]+)px/.exec(style)![1]);
-  return pagePoints(page, '.scene-picture[src^="blob:"]', SCREEN.map((p) => ({ x: (p.x / PHOTO.width) * w, y: (p.y / PHOTO.height) * h })));
+  return pagePoints(page, photo, SCREEN.map((p) => ({ x: (p.x / PHOTO.width) * w, y: (p.y / PHOTO.height) * h })));
 }
 
 /** Where the player's picture corners are on the page: its file's top right is the picture's top left (the file holds it turned). */
-async function videoCorners(page: Page): Promise<Pt[]> {
-  const box = await page.evaluate(() => { const v = document.getElementById('myVideo')!; return { w: v.offsetWidth, h: v.offsetHeight }; });
-  return pagePoints(page, '#myVideo', [{ x: box.w, y: 0 }, { x: box.w, y: box.h }, { x: 0, y: box.h }, { x: 0, y: 0 }]);
+async function videoCorners(page: Page, id = 'myVideo'): Promise<Pt[]> {
+  const box = await page.evaluate((id) => { const v = document.getElementById(id)!; return { w: v.offsetWidth, h: v.offsetHeight }; }, id);
+  return pagePoints(page, `#${id}`, [{ x: box.w, y: 0 }, { x: box.w, y: box.h }, { x: 0, y: box.h }, { x: 0, y: 0 }]);
 }
 
 /** A drag by one finger, as the touch screen reports it. */
@@ -213,6 +214,29 @@ describe('my own room', () => {
     await page.reload();
     await page.locator('.scene-picture').first().waitFor();
     expect(await page.locator('.scene-picture[src^="blob:"]').count()).toBe(0);
+  });
+
+  it.each([
+    ['upright', { width: 360, height: 780 }],
+    ['turned, side by side', { width: 780, height: 360 }],
+  ])('%s, the comparison screen draws both panes in the own room, each clip on the marked screen, also when opened by its address', async (_name, size) => {
+    const page = await openSimulator(size);
+    await markScreen(page);
+    await simulator(page).locator('.reach-button').tap();
+    await page.locator('.reach-item', { hasText: '双屏对比' }).tap();
+    const panesInRoom = async () => {
+      for (const id of ['myVideo0', 'myVideo1']) {
+        const pane = `.cmp-pane[data-pane="${id}"]`;
+        await page.locator(`${pane} .scene-picture[src^="blob:"]`).waitFor();
+        // The photo alone (a white screen has no tint), no built-in room picture, and the clip warped onto the marked screen.
+        expect(await page.locator(`${pane} .scene-picture`).count()).toBe(1);
+        expect(await page.locator(`#${id}`).getAttribute('style')).toContain('matrix3d');
+        await expect.poll(async () => far(await videoCorners(page, id), await screenInScene(page, pane))).toBeLessThan(2);
+      }
+    };
+    await panesInRoom();
+    await page.reload();
+    await panesInRoom();
   });
 
   it.each([

@@ -1,6 +1,7 @@
-import { reactive, shallowRef } from 'vue';
+import { inject, nextTick, reactive, shallowRef } from 'vue';
 import type { Host, StorageService } from '../../../../platform/host';
 import { OWN_ROOM_KEY } from '../../../../ground/keys';
+import { firstFrameKey } from '../../../../platform/first-frame';
 import type { OwnRoom } from './room';
 import { roomChosen } from './chosen';
 
@@ -40,4 +41,17 @@ export function startOwnRoom(host: Host, search: string): Promise<void> | null {
     room.startAt(search);
     return room.photoRead;
   }, () => { /* the built-in room stays */ });
+}
+
+/**
+ * startOwnRoom from a view's setup: its page counts as drawn (and the launch screen stays) only once
+ * the room is known, at most ROOM_WAIT_MS, so a start in the own room shows the photo from its first
+ * frame rather than the built-in room for a moment.
+ */
+export function useOwnRoomStart(host: Host, search: string): void {
+  const known = startOwnRoom(host, search);
+  const frame = inject(firstFrameKey, null);
+  if (!known || !frame) return;
+  const release = frame.hold();
+  void Promise.race([known, new Promise((resolve) => { setTimeout(resolve, ROOM_WAIT_MS); })]).then(() => nextTick()).then(release);
 }

@@ -99,6 +99,23 @@ describe('the own room in the scene', () => {
     expect(quadFault(huge.pictureCorners, { minSide: 0, minAngle: 1 })).toBeNull();
   });
 
+  it('a comparison pane, seen upright, draws the photo unturned: the same stage a sideways scene turns', () => {
+    const pane = { width: 360, height: 230 };
+    const up = roomGeometry(pane, photo, corners, undefined, 'upright');
+    // The sideways scene whose stage is this pane: its points turn back onto the pane's.
+    const turned = roomGeometry({ width: pane.height, height: pane.width }, photo, corners);
+    const back = (p: Point): Point => ({ x: p.y, y: pane.height - p.x });
+    up.screen.forEach((p, i) => expect(near(p, back(turned.screen[i]))).toBeLessThan(1e-9));
+    expect(up.photo).not.toContain('transform');
+    const [left, top, w, h] = ['left', 'top', 'width', 'height'].map((name) => Number(new RegExp(`${name}: (-?[\\d.]+)px`).exec(up.photo)?.[1]));
+    corners.forEach((c, i) => expect(near({ x: left + c.x * w, y: top + c.y * h }, up.screen[i])).toBeLessThan(0.01));
+    // Covering the pane, and the clip file (turned clockwise) on the marked corners.
+    expect(left).toBeLessThanOrEqual(0); expect(top).toBeLessThanOrEqual(0);
+    expect(left + w).toBeGreaterThanOrEqual(pane.width); expect(top + h).toBeGreaterThanOrEqual(pane.height);
+    const { width: fw, height: fh } = WARP_BOX;
+    [{ x: fw, y: 0 }, { x: fw, y: fh }, { x: 0, y: fh }, { x: 0, y: 0 }].forEach((p, i) => expect(near(placed(up.picture, p), up.screen[i])).toBeLessThan(0.5));
+  });
+
   it('stage points turn into the scene with the stage top on the right', () => {
     expect(stageToScene({ x: 0, y: 0 }, 360)).toEqual({ x: 360, y: 0 });
     expect(stageToScene({ x: 780, y: 360 }, 360)).toEqual({ x: 0, y: 780 });

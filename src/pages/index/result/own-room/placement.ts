@@ -88,12 +88,19 @@ function warpOnto(q: Quad): string {
   return `left: 0px; top: 0px; width: ${WARP_BOX.width}px; height: ${WARP_BOX.height}px; object-fit: fill; transform-origin: 0 0; transform: ${matrix3d(m)};`;
 }
 
+/**
+ * How a scene is seen: `sideways`, the simulator's portrait frame seen with the phone on its side
+ * (the stage is turned into it); `upright`, a comparison pane, seen as it is drawn (the stage is the scene).
+ */
+export type SceneView = 'sideways' | 'upright';
+
 /** The own room drawn in a scene of this size: the photo, the marked screen, and the picture on it (by default filling it). */
-export function roomGeometry(scene: Size, photo: Size, corners: Corners, part: ScreenPart = WHOLE_SCREEN): RoomGeometry {
-  const stage = { width: scene.height, height: scene.width };
+export function roomGeometry(scene: Size, photo: Size, corners: Corners, part: ScreenPart = WHOLE_SCREEN, seen: SceneView = 'sideways'): RoomGeometry {
+  const sideways = seen === 'sideways';
+  const stage = sideways ? { width: scene.height, height: scene.width } : scene;
   const at = photoOnStage(stage, photo, corners);
   const onStage = corners.map((c) => ({ x: at.left + c.x * at.width, y: at.top + c.y * at.height })) as unknown as Quad;
-  const toScene = (p: Point) => stageToScene(p, scene.width);
+  const toScene = sideways ? (p: Point) => stageToScene(p, scene.width) : (p: Point) => p;
   const screen = onStage.map(toScene) as unknown as Quad;
   const unit = squareToQuad(onStage);
   const cornersOf = (p: ScreenPart): Quad => [
@@ -109,9 +116,11 @@ export function roomGeometry(scene: Size, photo: Size, corners: Corners, part: S
   }
   const pictureCorners = pictureOnStage.map(toScene) as unknown as Quad;
   return {
-    // Turned clockwise about the scene's top right corner: matrix(0, 1, -1, 0, …) maps (x, y) to (−y, x).
-    photo: `left: 0px; top: 0px; width: ${px(at.width)}; height: ${px(at.height)}; object-fit: fill; transform-origin: 0 0; `
-      + `transform: matrix(0, 1, -1, 0, ${Number((scene.width - at.top).toFixed(3))}, ${Number(at.left.toFixed(3))});`,
+    // Sideways, turned clockwise about the scene's top right corner: matrix(0, 1, -1, 0, …) maps (x, y) to (−y, x).
+    photo: sideways
+      ? `left: 0px; top: 0px; width: ${px(at.width)}; height: ${px(at.height)}; object-fit: fill; transform-origin: 0 0; `
+        + `transform: matrix(0, 1, -1, 0, ${Number((scene.width - at.top).toFixed(3))}, ${Number(at.left.toFixed(3))});`
+      : `left: ${px(at.left)}; top: ${px(at.top)}; width: ${px(at.width)}; height: ${px(at.height)}; object-fit: fill;`,
     picture: warpOnto(pictureCorners),
     tint: warpOnto(screen),
     screen,

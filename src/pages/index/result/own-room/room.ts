@@ -9,7 +9,7 @@ import {
   CORNER_HINTS, DIAGONAL_HINT, clampCorner, cornersFault, initialCorners, readDiagonal, type Corners,
 } from './corners';
 import { ROOM_VERSION, readRoomRecord, type RoomRecord } from './record';
-import { pictureOnScreen, roomGeometry, WHOLE_SCREEN } from './placement';
+import { pictureOnScreen, roomGeometry, WHOLE_SCREEN, type SceneView } from './placement';
 import type { Picture } from '../../../../simulation/lengths';
 import { roomLayers, type RoomScene } from './layers';
 
@@ -266,11 +266,11 @@ export class OwnRoom {
    * clip fills the marked screen, or with a picture size (metres, "实际尺寸") it is drawn at that size
    * on the marked screen, whose true size the user gave.
    */
-  scene(width: number, height: number, toScale: Picture | null = null): ((layers: readonly SceneLayer[]) => RoomScene) | null {
+  scene(width: number, height: number, toScale: Picture | null = null, seen: SceneView = 'sideways'): ((layers: readonly SceneLayer[]) => RoomScene) | null {
     const { photo, record } = this;
     if (!this.active || !photo || !record || !(width > 0 && height > 0)) return null;
     const part = toScale ? pictureOnScreen(toScale, record.diagonal) : WHOLE_SCREEN;
-    const geometry = roomGeometry({ width, height }, photo, record.corners, part);
+    const geometry = roomGeometry({ width, height }, photo, record.corners, part, seen);
     return (layers) => roomLayers(layers, photo.address, geometry);
   }
 
