@@ -162,6 +162,24 @@ describe('ways back', () => {
 });
 
 describe('small phones', () => {
+  it.each([[568, 320], [320, 568]])('at %d×%d the results panel\'s chart draws its text at 11 px or more on screen', async (width, height) => {
+    const size = { width, height };
+    const context = await phoneContext(browser, { viewport: size, screen: size });
+    const page = await context.newPage();
+    await openRoute(page, '/', '#myVideo');
+    await page.locator('#app .results-open').first().tap();
+    const chart = page.getByTestId('luminance-chart');
+    await chart.waitFor();
+    // Its size in its own units times every transform above it (the panel is turned on an upright phone).
+    const smallest = () => chart.evaluate((svg: SVGSVGElement) => {
+      const m = svg.getScreenCTM()!;
+      const scale = Math.hypot(m.a, m.b);
+      return Math.min(...[...svg.querySelectorAll('text')].map((t) => parseFloat(getComputedStyle(t).fontSize) * scale));
+    });
+    await expect.poll(smallest).toBeGreaterThanOrEqual(10.95);
+    await context.close();
+  });
+
   it.each([[568, 320], [320, 568]])('at %d×%d every label of the simulator shows whole, at 11 px or more', async (width, height) => {
     const size = { width, height };
     const context = await phoneContext(browser, { viewport: size, screen: size });

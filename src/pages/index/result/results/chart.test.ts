@@ -46,6 +46,17 @@ describe('luminance chart', () => {
     expect(apart.references.map((r) => r.below)).toEqual([false, false]);
   });
 
+  it('keeps the two target labels apart by the text size it is drawn with', () => {
+    // 1500 lumens: the lines lie 16.8 units apart, on the same side; room for 11-unit labels, not for 15.4.
+    const at = (textSize?: number) => {
+      const c = luminanceChart(calculated({ 流明度: '1500' }), simulatorCalc, textSize);
+      if (!isChart(c)) throw new Error(c.text);
+      return c.references.map((r) => r.below);
+    };
+    expect(at()).toEqual([false, false]);
+    expect(at(15.4)).toEqual([true, false]);
+  });
+
   it('marks no point for a size outside 80–150 and says so in words', () => {
     const c = drawn({ 幕布尺寸: 200 });
     expect(c.current).toBeNull();

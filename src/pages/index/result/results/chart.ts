@@ -18,8 +18,11 @@ export interface Tick { readonly at: number; readonly label: string }
  */
 export interface Reference extends Tick { readonly side: 'start' | 'end'; readonly below: boolean }
 
-/** How far apart two target lines must be for both labels to sit above them, in chart units (a label is 11 high). */
-const LABEL_ROOM = 13;
+/** The chart's text size in its own units where it is drawn at its own size or larger; the view raises it where the chart is drawn smaller, so its text stays as large on screen. */
+export const CHART_TEXT = 11;
+
+/** How far apart two target lines must be, beyond a label's height, for both labels to sit above them. */
+const LABEL_GAP = 2;
 
 /** A luminance chart ready to draw: every coordinate is in CHART_BOX units. */
 export interface LuminanceChart {
@@ -56,9 +59,10 @@ const at = (v: number) => Math.round(v * 10) / 10;
 /**
  * The picture's luminance against the screen size, each size with the picture filling it,
  * for this projector, lens and screen product; the two targets as lines and the current
- * size marked. A line saying why when it cannot be drawn.
+ * size marked. A line saying why when it cannot be drawn. `textSize`: the labels' size in
+ * chart units, as the view draws them.
  */
-export function luminanceChart(s: ResultInput, profile: CalcProfile): LuminanceChart | ResultLine {
+export function luminanceChart(s: ResultInput, profile: CalcProfile, textSize = CHART_TEXT): LuminanceChart | ResultLine {
   const r = readSetup(s);
   const label = '亮度曲线';
   const missing = unavailable(label, [r.problems.lumens, ...rangeProblems(r), r.problems.size]);
@@ -87,7 +91,7 @@ export function luminanceChart(s: ResultInput, profile: CalcProfile): LuminanceC
   };
   const [cinema, sdr] = [reference(TARGET.cinema, '16 ft-L'), reference(TARGET.sdrWhite, '100 cd/m²')];
   // 16 ft-L lies the lower of the two: close under 100 cd/m² and on the same side, its label goes under its line.
-  const crowded = cinema.side === sdr.side && cinema.at - sdr.at < LABEL_ROOM;
+  const crowded = cinema.side === sdr.side && cinema.at - sdr.at < textSize + LABEL_GAP;
 
   const size = r.size;
   const shown = size >= from && size <= to;

@@ -84,9 +84,9 @@ export class ResultsPanel {
     return needLines(this.screen, this.profile.calc);
   }
 
-  /** The luminance over screen sizes, or the line that says why it cannot be drawn. */
-  chart(): LuminanceChart | ResultLine {
-    return luminanceChart(this.screen, this.profile.calc);
+  /** The luminance over screen sizes, or the line that says why it cannot be drawn (`textSize`: its labels' size in chart units). */
+  chart(textSize?: number): LuminanceChart | ResultLine {
+    return luminanceChart(this.screen, this.profile.calc, textSize);
   }
 
   verdict(): Verdict | null {
