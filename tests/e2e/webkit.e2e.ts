@@ -1,10 +1,12 @@
 // Guards the app in WebKit, the engine of every browser on an iPhone (Debian's WebKitGTK over
-// WebDriver): the first scene and its controls come before the app, which takes them over; a
-// menu choice changes the value and the scene and brings the play check's marker; the results
-// panel shows the numbers; the comparison screen draws both panes; and every control lies where
-// Chromium lays it out. WebKit has no Element Timing, so the start takes its other path.
+// WebDriver): the first scene and its controls come before the app, which takes them over; the
+// scene blends as in Chromium and a clip plays over it; a menu choice changes the value and brings
+// the play check's marker; the results panel shows the numbers; the comparison screen draws both
+// panes; and every control lies where Chromium lays it out. WebKit has no Element Timing, so the
+// start takes its other path.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { appUrl, desktopContext, launchBrowser, openApp } from './support/browser';
+import sharp from 'sharp';
 import { launchWebKit, until, type WebKit } from './support/webkit';
 
 let webkit: WebKit;
@@ -36,6 +38,39 @@ function farthest(a: Boxes, b: Boxes): number {
 const valueOf = (entry: string) => webkit.run<string | null>(
   'return [...document.querySelectorAll("#app .menu-entry")].find((e) => e.textContent.includes(arguments[0]))?.querySelector(".menu-value")?.textContent.trim() ?? null', entry);
 
+/** Every scene picture and the poster decoded, then two frames drawn; the player's box. */
+const SCENE_DRAWN = `return (async () => {
+  const video = document.getElementById('myVideo');
+  await Promise.all([...document.querySelectorAll('#app .scene-picture')].map((img) => img.decode()));
+  const poster = new Image(); poster.src = video.poster; await poster.decode();
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const r = video.getBoundingClientRect();
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+})()`;
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/** Where the blend is read, clear of every control: the poster, the glow above the screen, the wall beside it. */
+function samplePoints(box: Box): Record<string, [number, number]> {
+  const cx = Math.round((box.left + box.right) / 2);
+  const cy = Math.round((box.top + box.bottom) / 2);
+  return { poster: [cx, Math.round(box.top) + 30], glow: [cx, Math.round(box.top) - 12], wall: [Math.round(box.left) - 45, cy] };
+}
+
+/** Mean colour of a 5×5 patch at each point of a screenshot. */
+async function patches(png: Uint8Array, points: Record<string, [number, number]>): Promise<Record<string, number[]>> {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const scale = info.width / 780;
+  const patch = ([x, y]: [number, number]) => {
+    const sum = [0, 0, 0];
+    for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) {
+      const i = (Math.round((y + dy) * scale) * info.width + Math.round((x + dx) * scale)) * 3;
+      for (let k = 0; k < 3; k++) sum[k] += data[i + k] / 25;
+    }
+    return sum;
+  };
+  return Object.fromEntries(Object.entries(points).map(([name, at]) => [name, patch(at)]));
+}
+
 describe('in WebKit', () => {
   it('draws the first scene with its controls before the app, which then takes them over', async () => {
     await webkit.resize(780, 400);
@@ -45,6 +80,33 @@ describe('in WebKit', () => {
     expect(await webkit.run<number>('return document.querySelectorAll("#app .menu-entry").length')).toBe(8);
     expect(await webkit.run<number>('return document.querySelectorAll("#app .scene-picture").length')).toBeGreaterThanOrEqual(4);
     expect(await webkit.run('return document.getElementById("app").hasAttribute("inert")')).toBe(false);
+  });
+
+  it('blends the scene as Chromium does, and plays a clip over it with the screen blend', async () => {
+    const view = await webkit.resize(780, 400);
+    await open('/');
+    const box = await webkit.run<Box>(SCENE_DRAWN);
+    const points = samplePoints(box);
+    const inWebKit = await patches(await webkit.shot(), points);
+    const chromium = await launchBrowser();
+    try {
+      const page = await openApp(await desktopContext(chromium, view));
+      const cbox = await page.evaluate(new Function(SCENE_DRAWN) as () => Promise<Box>);
+      for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(Math.abs(cbox[side] - box[side])).toBeLessThanOrEqual(1);
+      const inChromium = await patches(await page.screenshot(), points);
+      // The glow's soft band is each engine's own blur: a few levels apart there (WebKit's about 4–7 darker), 2 elsewhere.
+      for (const name of Object.keys(points)) {
+        inChromium[name].forEach((v, k) => expect(Math.abs(v - inWebKit[name][k]), `${name} channel ${k}`).toBeLessThan(name === 'glow' ? 10 : 6));
+      }
+      // The backlight's tint is in it: blue above the mean of red and green.
+      const [r, g, b] = inWebKit.glow;
+      expect(b - (r + g) / 2).toBeGreaterThan(15);
+    } finally {
+      await chromium.close();
+    }
+    await webkit.click('#app button', '电影');
+    await until('the clip playing', () => webkit.run<boolean>('const v = document.getElementById("myVideo"); return v.src.endsWith("/static/2.mp4") && v.currentTime > 0.3'));
+    expect(await webkit.run('return getComputedStyle(document.getElementById("myVideo")).mixBlendMode')).toBe('screen');
   });
 
   it('a menu choice changes the value and the scene, and the play check marks the loss', async () => {

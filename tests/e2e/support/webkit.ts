@@ -52,6 +52,8 @@ export interface WebKit {
   click(selector: string, text?: string): Promise<void>;
   /** Resizes the window; returns the page's viewport. */
   resize(width: number, height: number): Promise<{ width: number; height: number }>;
+  /** The page's viewport as a PNG. */
+  shot(): Promise<Uint8Array>;
   screenshot(file: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -94,6 +96,9 @@ export async function launchWebKit(): Promise<WebKit> {
       async resize(width, height) {
         await call('POST', `${at}/window/rect`, { width, height });
         return run<{ width: number; height: number }>('return { width: innerWidth, height: innerHeight }');
+      },
+      async shot() {
+        return Buffer.from(await call<string>('GET', `${at}/screenshot`), 'base64');
       },
       async screenshot(file) {
         fs.writeFileSync(file, Buffer.from(await call<string>('GET', `${at}/screenshot`), 'base64'));
