@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { ENTRY_SCRIPT as ENTRY, appUrl, launchBrowser, phoneContext } from './support/browser';
+import { axeFindings } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -66,6 +67,8 @@ describe('the entry, loaded after the first scene', () => {
       const notice = page.getByRole('alert');
       await expect.poll(() => notice.textContent(), { timeout: 20_000 }).toContain('加载失败，请检查网络连接后重试');
       expect(await page.locator(drawing).count()).toBe(1);
+      // Nothing serious or critical for a screen reader or a keyboard (the page's own drawing holds no landmarks).
+      expect((await axeFindings(page)).filter((f) => f.rule !== 'region' && !f.rule.startsWith('landmark'))).toEqual([]);
       await context.unroute(ENTRY);
       await notice.getByRole('button', { name: '重试' }).tap();
       await page.locator('#app .page').first().waitFor({ timeout: 15_000 });
