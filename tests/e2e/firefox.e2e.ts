@@ -1,6 +1,7 @@
 // Guards the app in a second engine: Firefox (Debian's ESR, over WebDriver BiDi) blends the scene as
-// Chromium does, plays a clip, takes a keypad entry, opens the results panel, the picker with its
-// consent, the comparison screen's two players and the calculator pages, and starts offline.
+// Chromium does, plays a clip, takes a keypad entry, opens the results panel (its chart's text 11 px
+// on a small phone), the picker with its consent, the comparison screen's two players and the
+// calculator pages, and starts offline.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Server } from 'node:http';
 import sharp from 'sharp';
@@ -118,6 +119,21 @@ describe('Firefox', () => {
 
     await tapText(page, 'button', '参数结果');
     await byText(page, '.results-line dd', '150.6寸');
+    await page.browserContext().close();
+  });
+
+  it('draws the results chart\'s text at 11 px or more on a 320×568 phone', async () => {
+    const page = await firefoxPhone(firefox, { width: 320, height: 568 });
+    await open(page);
+    await tapText(page, 'button', '参数结果');
+    await page.waitForSelector('[data-testid="luminance-chart"] text');
+    // Its size in its own units times every transform above it (the panel is turned on an upright phone).
+    await page.waitForFunction(() => {
+      const svg = document.querySelector<SVGSVGElement>('[data-testid="luminance-chart"]')!;
+      const m = svg.getScreenCTM()!;
+      const scale = Math.hypot(m.a, m.b);
+      return Math.min(...[...svg.querySelectorAll('text')].map((t) => parseFloat(getComputedStyle(t).fontSize) * scale)) >= 10.95;
+    });
     await page.browserContext().close();
   });
 
