@@ -53,6 +53,12 @@ export interface PagesService {
   setTitle(title: string): void;
   /** The page stack, bottom first. */
   stack(): readonly PageInstance[];
+  /**
+   * While something is open over the top page (a panel, a list, a keypad), the platform's Back
+   * closes it (calls `close`) rather than leaving the page. Returns the release, for when it closes
+   * some other way.
+   */
+  backCloses(close: () => void): () => void;
 }
 
 export interface StorageService {

@@ -27,7 +27,7 @@ export function createWebHost(
     storage: createWebStorage(),
     system: createWebSystem(),
     brightness: createWebBrightness(),
-    ui: createWebUi(() => pages.top?.def.sideways === true && pages.frame.value.turn === 0),
+    ui: createWebUi(() => pages.top?.def.sideways === true && pages.frame.value.turn === 0, (close) => pages.backCloses(close)),
     launcher: createWebLauncher(),
     http: lazyService<HttpService>('http', ['getJSON', 'download'], () => deferred().then((m) => m.createWebHttp())),
     files: lazyService<FilesService>('files', ['remove'], () => deferred().then((m) => m.createWebFiles())),

@@ -17,8 +17,6 @@ function mountLayer(): void {
   const box = document.createElement('div');
   document.body.append(box);
   createApp(ModalDialog, { queue, answer }).mount(box);
-  // Going back leaves the dialog as "取消", like a touch on its cancel button.
-  window.addEventListener('popstate', () => { if (queue.length) answer(queue[0].id, false); });
 }
 
 function answer(id: number, confirm: boolean): void {
@@ -32,11 +30,15 @@ function answer(id: number, confirm: boolean): void {
 export function openModal(
   title: string, content: string, showCancel: boolean, turned: () => boolean = () => false,
   labels: { confirmText?: string; cancelText?: string } = {},
+  backCloses?: (close: () => void) => () => void,
 ): Promise<boolean> {
   mountLayer();
   const confirmText = labels.confirmText ?? '确定';
   const cancelText = labels.cancelText ?? '取消';
+  const id = nextId++;
+  // Going back leaves the dialog as "取消", like a touch on its cancel button, and goes no further.
+  const release = backCloses?.(() => answer(id, false));
   return new Promise((resolve) => {
-    queue.push({ id: nextId++, title, content, showCancel, confirmText, cancelText, turned, answer: resolve });
+    queue.push({ id, title, content, showCancel, confirmText, cancelText, turned, answer: (confirm) => { release?.(); resolve(confirm); } });
   });
 }

@@ -22,6 +22,7 @@ function fakeWindow(path = '/pages/a') {
     addEventListener: on,
     removeEventListener: (type: string, fn: (e: { state: unknown }) => void) => { listeners.get(type)?.delete(fn); },
     history: {
+      get state() { return entries[index].state; },
       pushState(state: unknown, _t: string, url: string) { entries.splice(index + 1); entries.push({ state, url }); index += 1; },
       replaceState(state: unknown, _t: string, url: string) { entries[index] = { state, url }; },
       go(delta: number) {
@@ -112,6 +113,61 @@ describe('web page stack', () => {
     events.length = 0;
     await act(() => pages.redirectTo(target));
     expect([stack(), events]).toEqual([expected, tail]);
+  });
+
+  it('Back closes what is open over the page, the last opened first, and leaves the page where it is', async () => {
+    const { pages, events, back, act, stack } = await setup();
+    await act(() => pages.navigateTo('/pages/b'));
+    const closed: string[] = [];
+    await act(() => { pages.backCloses(() => closed.push('panel')); });
+    await act(() => { pages.backCloses(() => closed.push('dialog')); });
+    events.length = 0;
+    await act(back);
+    expect([closed, stack(), events]).toEqual([['dialog'], 'ab', []]);
+    await act(back);
+    expect([closed, stack()]).toEqual([['dialog', 'panel'], 'ab']);
+    await act(back);
+    expect(stack()).toBe('a');
+  });
+
+  it('closed some other way, its entry goes with it: the next Back leaves the page, and a navigation after it pushes in its place', async () => {
+    const { pages, history, back, act, stack } = await setup();
+    let closed = 0;
+    let release!: () => void;
+    await act(() => { release = pages.backCloses(() => { closed++; }); });
+    expect(history.at()).toBe(1);
+    await act(release);
+    expect(history.at()).toBe(0);
+    await act(() => pages.navigateTo('/pages/b'));
+    expect([stack(), history.at(), history.entries.length]).toEqual(['ab', 1, 2]);
+    await act(back);
+    expect([stack(), closed]).toEqual(['a', 0]);
+    // Released before its entry was pushed: nothing is pushed at all.
+    pages.backCloses(() => { closed++; })();
+    await act(() => {});
+    expect([history.at(), closed]).toEqual([0, 0]);
+  });
+
+  it('a touch that closes a list and opens a page leaves no step of the list behind it', async () => {
+    const { pages, history, back, act, stack } = await setup();
+    let release!: () => void;
+    await act(() => { release = pages.backCloses(() => {}); });
+    // The page is asked for first; the list closes a moment later, as a view's watcher does.
+    await act(() => { pages.navigateTo('/pages/b'); queueMicrotask(release); });
+    expect([stack(), history.at(), history.entries.length]).toEqual(['ab', 1, 2]);
+    await act(back);
+    expect(stack()).toBe('a');
+  });
+
+  it('a page opened while something is open over the one beneath comes back to it still open', async () => {
+    const { pages, back, act, stack } = await setup();
+    let closed = 0;
+    await act(() => { pages.backCloses(() => { closed++; }); });
+    await act(() => pages.navigateTo('/pages/b'));
+    await act(back);
+    expect([stack(), closed]).toEqual(['a', 0]);
+    await act(back);
+    expect([stack(), closed]).toEqual(['a', 1]);
   });
 
   it('builds the first page in short tasks only when asked to, and only the first: staged until it has drawn', async () => {

@@ -34,7 +34,11 @@ export interface PageEntry extends PageInstance {
   ready: boolean;
 }
 
-interface HistoryState { norvane: number; gen: number }
+/** A History entry of the app: its page's depth, its generation, and, for an entry pushed for something open over the page, that one's number. */
+interface HistoryState { norvane: number; gen: number; over?: number }
+
+/** Something open over the top page that Back closes: its number (growing), and whether its History entry is pushed. */
+interface Over { readonly id: number; readonly close: () => void; pushed: boolean; released: boolean }
 
 export interface PagesOptions {
   onFirstPageMounted?: () => void;
@@ -130,6 +134,7 @@ export class WebPages implements PagesService {
     this.go('navigateTo', url, cb, async (def, options) => {
       this.top?.controller.onHide?.();
       await this.push(def, options);
+      await this.stepOffClosedOver();
       this.win.history.pushState(this.state(this.entries.length - 1), '', this.urlOf(def.route, url));
       this.noteEntry(this.entries.length - 1);
     });
@@ -144,6 +149,7 @@ export class WebPages implements PagesService {
     this.go('redirectTo', url, cb, async (def, options) => {
       const beneath = this.entries[this.entries.length - 2];
       if (beneath?.route === def.route && Object.keys(options).length === 0) {
+        await this.stepOffClosedOver();
         this.entries.pop()?.controller.onUnload?.();
         await this.historyBack();
         this.showTop();
@@ -152,6 +158,7 @@ export class WebPages implements PagesService {
       const old = this.entries.pop();
       old?.controller.onUnload?.();
       await this.push(def, options);
+      await this.stepOffClosedOver();
       this.win.history.replaceState(this.state(this.entries.length - 1), '', this.urlOf(def.route, url));
       this.noteEntry(this.entries.length - 1);
     });
@@ -277,7 +284,58 @@ export class WebPages implements PagesService {
   /** The History entry of each page of the stack, by depth, where the browser names entries (Navigation API). */
   private readonly entryKeys: string[] = [];
 
+  /** What is open over the pages with an entry of its own, first opened first. */
+  private overs: Over[] = [];
+  private overCount = 0;
+
+  backCloses(close: () => void): () => void {
+    const over: Over = { id: ++this.overCount, close, pushed: false, released: false };
+    this.overs.push(over);
+    // In turn with navigations: an entry pushed after a page's own is that page's.
+    void this.enqueue(async () => {
+      if (over.released) return;
+      this.win.history.pushState({ ...this.state(this.entries.length - 1), over: over.id }, '', `${this.win.location.pathname}${this.win.location.search}`);
+      over.pushed = true;
+    });
+    return () => {
+      if (over.released) return;
+      over.released = true;
+      this.overs = this.overs.filter((o) => o !== over);
+      // Its entry goes with it where it is the current one; one under another's stays, and a Back
+      // over it later closes nothing.
+      void this.enqueue(async () => {
+        if (over.pushed && (this.win.history.state as HistoryState | null)?.over === over.id) await this.historyBack();
+      });
+    };
+  }
+
+  /**
+   * Before a page is pushed or put in place of the top one: the entry of something closed over the
+   * current page goes first. A touch that closes a list and opens a page asks for the page first
+   * and closes the list a moment later, so the list's own step back would come after the page's.
+   */
+  private async stepOffClosedOver(): Promise<void> {
+    const over = (this.win.history.state as HistoryState | null)?.over;
+    if (over !== undefined && !this.overs.some((o) => o.id === over)) await this.historyBack();
+  }
+
+  /** Back (or Forward) came to an entry: whatever was opened over the page after it closes, last first. */
+  private closeOversAbove(state: HistoryState | null): void {
+    const at = state?.over ?? 0;
+    for (const over of [...this.overs].reverse()) {
+      if (!over.pushed || over.id <= at) continue;
+      over.released = true;
+      this.overs = this.overs.filter((o) => o !== over);
+      over.close();
+    }
+  }
+
+  /** A step back of the stack's own is under way: the popstate it causes asks for nothing. */
+  private steppingBack = false;
+
   private onPopState(state: HistoryState | null): void {
+    if (this.steppingBack) return;
+    this.closeOversAbove(state);
     void this.enqueue(async () => {
       const depth = state && state.gen === this.gen ? state.norvane : -1;
       if (depth < 0) {
@@ -300,14 +358,17 @@ export class WebPages implements PagesService {
   }
 
   /**
-   * Steps the History back over the entry of a page already closed, and waits for it, so the
-   * next navigation pushes after it. The popstate it causes finds the stack at that depth already.
+   * Steps the History back over the entry of a page (or of something over it) already closed, and
+   * waits for it, so the next navigation pushes after it. The popstate it causes is its own: the
+   * stack is at that entry already, and nothing more is closed.
    */
   private historyBack(): Promise<void> {
     return new Promise((resolve) => {
+      this.steppingBack = true;
       const done = () => {
         clearTimeout(timer);
         this.win.removeEventListener('popstate', done);
+        this.steppingBack = false;
         resolve();
       };
       // A browser that never answers the step must not hold every later navigation.
