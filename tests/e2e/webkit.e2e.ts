@@ -1,9 +1,9 @@
 // Guards the app in WebKit, the engine of every browser on an iPhone (Debian's WebKitGTK over
 // WebDriver): the first scene and its controls come before the app, which takes them over; the
 // scene blends as in Chromium and a clip plays over it; a menu choice changes the value and brings
-// the play check's marker; the results panel shows the numbers; the comparison screen draws both
-// panes; and every control lies where Chromium lays it out. WebKit has no Element Timing, so the
-// start takes its other path.
+// the play check's marker; the results panel shows the numbers and Back closes it; the comparison
+// screen draws both panes; and every control lies where Chromium lays it out. WebKit has no Element
+// Timing, so the start takes its other path.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { appUrl, desktopContext, launchBrowser, openApp } from './support/browser';
 import sharp from 'sharp';
@@ -125,6 +125,16 @@ describe('in WebKit', () => {
     const lines = await until('the panel lines', () => webkit.run<Record<string, string> | null>(
       'const lines = [...document.querySelectorAll(".results-line")]; return lines.length ? Object.fromEntries(lines.map((l) => [l.querySelector("dt").textContent, l.querySelector("dd").textContent])) : null'));
     expect(lines).toMatchObject({ 投射尺寸: '112.9寸', 流明度: '2000 ANSI' });
+  });
+
+  it('Back closes the results panel and the simulator stays', async () => {
+    await open('/');
+    await webkit.run('window.__stayed = true');
+    await webkit.click('#app .results-open', '参数结果');
+    await until('the panel open', () => webkit.run<boolean>('return document.querySelector(".results-panel")?.getClientRects().length > 0'));
+    await webkit.run('history.back()');
+    await until('the panel closed', () => webkit.run<boolean>('return !(document.querySelector(".results-panel")?.getClientRects().length > 0)'));
+    expect(await webkit.run('return window.__stayed === true && document.querySelectorAll("#app .menu-entry").length === 8')).toBe(true);
   });
 
   it('opens the comparison screen with both panes drawn, each with its player', async () => {
