@@ -1,6 +1,6 @@
 // The platform's Back with something open over a screen: it closes that (a menu list, the results
-// panel, "更多", the keypad, a message), one thing a press, and the screen stays as it was; closed by
-// its own control it leaves no step behind.
+// panel, "更多", the keypad, a message, the room's panel), one thing a press, and the screen stays as
+// it was; closed by its own control it leaves no step behind.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
@@ -51,6 +51,13 @@ describe('Back', () => {
     await page.getByTestId('dialog-overlay').waitFor();
     await back(page);
     await page.getByTestId('dialog-overlay').waitFor({ state: 'detached' });
+
+    // The room's panel, opened from 更多 (the list closes as the panel opens).
+    await simulator(page).locator('.reach-button').tap();
+    await page.locator('.reach-item', { hasText: '我的房间' }).tap();
+    await page.getByRole('dialog', { name: '我的房间' }).waitFor();
+    await back(page);
+    await page.getByRole('dialog', { name: '我的房间' }).waitFor({ state: 'detached' });
 
     expect(await sameDocument(page)).toBe(true);
     expect(await simulator(page).isVisible()).toBe(true);

@@ -159,6 +159,25 @@ describe('web page stack', () => {
     expect(stack()).toBe('a');
   });
 
+  it.each([['the list closes first', true], ['the panel is asked for first', false]])(
+    'a panel opened from a list as it closes: one Back closes the panel, the next leaves the page (%s)', async (_name, listFirst) => {
+      const { pages, back, act, stack } = await setup();
+      await act(() => pages.navigateTo('/pages/b'));
+      let release!: () => void;
+      let closed = 0;
+      await act(() => { release = pages.backCloses(() => {}); });
+      // The panel takes the list's entry, or a Back steps on past the list's.
+      await act(() => {
+        if (listFirst) release();
+        pages.backCloses(() => { closed++; });
+        if (!listFirst) queueMicrotask(release);
+      });
+      await act(back);
+      expect([closed, stack()]).toEqual([1, 'ab']);
+      await act(back);
+      expect(stack()).toBe('a');
+    });
+
   it('a page opened while something is open over the one beneath comes back to it still open', async () => {
     const { pages, back, act, stack } = await setup();
     let closed = 0;

@@ -294,7 +294,12 @@ export class WebPages implements PagesService {
     // In turn with navigations: an entry pushed after a page's own is that page's.
     void this.enqueue(async () => {
       if (over.released) return;
-      this.win.history.pushState({ ...this.state(this.entries.length - 1), over: over.id }, '', `${this.win.location.pathname}${this.win.location.search}`);
+      const state = { ...this.state(this.entries.length - 1), over: over.id };
+      const url = `${this.win.location.pathname}${this.win.location.search}`;
+      // Opened as another closes (a list whose item opens a panel): it takes that one's entry, which
+      // would otherwise stay under it and make a later Back a press that changes nothing.
+      if (this.onClosedOver()) this.win.history.replaceState(state, '', url);
+      else this.win.history.pushState(state, '', url);
       over.pushed = true;
     });
     return () => {
@@ -315,8 +320,13 @@ export class WebPages implements PagesService {
    * and closes the list a moment later, so the list's own step back would come after the page's.
    */
   private async stepOffClosedOver(): Promise<void> {
+    if (this.onClosedOver()) await this.historyBack();
+  }
+
+  /** Whether the current History entry is that of something over the page that has closed. */
+  private onClosedOver(): boolean {
     const over = (this.win.history.state as HistoryState | null)?.over;
-    if (over !== undefined && !this.overs.some((o) => o.id === over)) await this.historyBack();
+    return over !== undefined && !this.overs.some((o) => o.id === over && o.pushed);
   }
 
   /** Back (or Forward) came to an entry: whatever was opened over the page after it closes, last first. */
@@ -336,6 +346,13 @@ export class WebPages implements PagesService {
   private onPopState(state: HistoryState | null): void {
     if (this.steppingBack) return;
     this.closeOversAbove(state);
+    // An entry of something closed since (it closed while another opened over it kept its entry above):
+    // the step goes on past it, so no press of Back changes nothing.
+    if (state?.gen === this.gen) {
+      void this.enqueue(async () => {
+        for (let i = 0; i < 8 && this.onClosedOver(); i++) await this.historyBack();
+      });
+    }
     void this.enqueue(async () => {
       const depth = state && state.gen === this.gen ? state.norvane : -1;
       if (depth < 0) {
