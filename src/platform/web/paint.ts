@@ -1,4 +1,5 @@
 // When pictures have arrived, are decoded, are on screen: the page's first frame waits on these.
+import { atMost } from '../at-most';
 
 /** Resolves once these pictures are decoded (or have failed to). */
 export const decoded = (images: Iterable<HTMLImageElement>) => Promise.all([...images].map((img) => img.decode().catch(() => undefined)));
@@ -31,8 +32,6 @@ export function onScreen(preview: ParentNode): Promise<unknown> {
 export function markDrawn(name: string): void {
   requestAnimationFrame(() => setTimeout(() => performance.mark(name)));
 }
-/** Resolves after `ms`, so a picture that never arrives holds nothing up for long. */
-export const atMost = (ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms); });
 /** How long after the page's start a scene picture may keep what waits for the scene waiting. */
 const SCENE_DEADLINE_MS = 3000;
 /**

@@ -2,6 +2,7 @@ import { inject, nextTick, reactive, shallowRef } from 'vue';
 import type { Host, StorageService } from '../../../../platform/host';
 import { OWN_ROOM_KEY } from '../../../../ground/keys';
 import { firstFrameKey } from '../../../../platform/first-frame';
+import { atMost } from '../../../../platform/at-most';
 import type { OwnRoom } from './room';
 import { roomChosen } from './chosen';
 
@@ -53,5 +54,5 @@ export function useOwnRoomStart(host: Host, search: string): void {
   const frame = inject(firstFrameKey, null);
   if (!known || !frame) return;
   const release = frame.hold();
-  void Promise.race([known, new Promise((resolve) => { setTimeout(resolve, ROOM_WAIT_MS); })]).then(() => nextTick()).then(release);
+  void Promise.race([known, atMost(ROOM_WAIT_MS)]).then(() => nextTick()).then(release);
 }
