@@ -10,18 +10,14 @@ export function useBackCloses(isOpen: () => boolean, close: () => void): void {
   const host = inject(hostKey, null);
   if (!host) return;
   let release: (() => void) | null = null;
-  const stop = watch(isOpen, (open) => {
-    if (open && !release) {
-      release = host.pages.backCloses(() => { release = null; close(); });
-    } else if (!open && release) {
-      const r = release;
-      release = null;
-      r();
-    }
-  }, { immediate: true });
-  onBeforeUnmount(() => {
-    stop();
-    release?.();
+  const giveBack = () => {
+    const r = release;
     release = null;
-  });
+    r?.();
+  };
+  const stop = watch(isOpen, (open) => {
+    if (open && !release) release = host.pages.backCloses(() => { release = null; close(); });
+    else if (!open) giveBack();
+  }, { immediate: true });
+  onBeforeUnmount(() => { stop(); giveBack(); });
 }

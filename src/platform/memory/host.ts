@@ -146,11 +146,9 @@ export class MemoryHost implements Host {
     switchTab: (url: string, cb?: Callbacks<void>) => this.navigate('switchTab', url, cb),
     setTitle: (title: string) => { this.titles.push(title); },
     stack: () => this.pageStack,
-    backCloses: (close: () => void) => { this.backClosers.push(close); return () => { this.backClosers = this.backClosers.filter((c) => c !== close); }; },
+    // Nothing in memory goes back.
+    backCloses: () => () => {},
   };
-
-  /** What Back would close now, first opened first. */
-  backClosers: (() => void)[] = [];
 
   /** Tests may put controllers on the recorded stack (for prePage). */
   pushPage(route: string, controller: PageController, options: PageOptions = {}): void {

@@ -294,24 +294,23 @@ export class WebPages implements PagesService {
     // In turn with navigations: an entry pushed after a page's own is that page's.
     void this.enqueue(async () => {
       if (over.released) return;
-      const state = { ...this.state(this.entries.length - 1), over: over.id };
-      const url = `${this.win.location.pathname}${this.win.location.search}`;
-      // Opened as another closes (a list whose item opens a panel): it takes that one's entry, which
-      // would otherwise stay under it and make a later Back a press that changes nothing.
-      if (this.onClosedOver()) this.win.history.replaceState(state, '', url);
-      else this.win.history.pushState(state, '', url);
+      this.win.history.pushState({ ...this.state(this.entries.length - 1), over: over.id }, '', `${this.win.location.pathname}${this.win.location.search}`);
       over.pushed = true;
     });
     return () => {
       if (over.released) return;
-      over.released = true;
-      this.overs = this.overs.filter((o) => o !== over);
+      this.drop(over);
       // Its entry goes with it where it is the current one; one under another's stays, and a Back
-      // over it later closes nothing.
+      // that lands on it steps on past it (onPopState).
       void this.enqueue(async () => {
         if (over.pushed && (this.win.history.state as HistoryState | null)?.over === over.id) await this.historyBack();
       });
     };
+  }
+
+  private drop(over: Over): void {
+    over.released = true;
+    this.overs = this.overs.filter((o) => o !== over);
   }
 
   /**
@@ -334,8 +333,7 @@ export class WebPages implements PagesService {
     const at = state?.over ?? 0;
     for (const over of [...this.overs].reverse()) {
       if (!over.pushed || over.id <= at) continue;
-      over.released = true;
-      this.overs = this.overs.filter((o) => o !== over);
+      this.drop(over);
       over.close();
     }
   }
