@@ -4,12 +4,12 @@
 // calculator pages, and starts offline.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Server } from 'node:http';
-import sharp from 'sharp';
 import type { Browser as FirefoxBrowser, Page } from 'puppeteer-core';
 import type { Browser as ChromiumBrowser } from 'playwright-core';
 import { appUrl, launchBrowser, phoneContext, appTookOver, startedVersion } from './support/browser';
 import { byText, firefoxPhone, launchFirefox, tapText } from './support/firefox';
 import { closeServer } from './support/build';
+import { SCENE_DRAWN, shotPixels, type SceneBox } from './support/scene-pixels';
 import { startStaticServer } from '../../tools/static-server.mjs';
 
 let firefox: FirefoxBrowser;
@@ -23,24 +23,12 @@ async function open(page: Page, route = '/', origin = appUrl('')): Promise<void>
   await page.waitForFunction(() => !document.getElementById('launch') && !document.getElementById('first-scene'));
 }
 
-/** Every scene picture and the poster decoded, then two frames drawn: the scene is complete. */
-const SCENE_DRAWN = async () => {
-  const video = document.getElementById('myVideo') as HTMLVideoElement;
-  await Promise.all([...document.querySelectorAll<HTMLImageElement>('.scene-picture')].map((img) => img.decode()));
-  const poster = new Image(); poster.src = video.poster; await poster.decode();
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  const box = video.getBoundingClientRect();
-  return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
-};
-
-type Box = Awaited<ReturnType<typeof SCENE_DRAWN>>;
-
 /**
  * Where the scene is read: the wall beside the picture (below 实际尺寸), the glow above it,
  * the poster, and the room below it (past the glow, short of the clip column). Each lies clear of
  * every control: a button drawn there differs between engines by its text, not by the blend.
  */
-function samplePoints(box: Box) {
+function samplePoints(box: SceneBox) {
   const cx = Math.round((box.left + box.right) / 2);
   return { wall: [30, 230], glow: [cx, Math.round(box.top) - 16], poster: [cx, Math.round(box.top) + 30], floor: [150, 645] } as const;
 }
@@ -53,14 +41,8 @@ const COVERED = (points: [string, readonly number[]][]) => {
 };
 
 /** Mean colour of a 5×5 patch at each sample point, and the glow band's blueness (blue above the mean of red and green) above the screen. */
-async function readShot(png: Uint8Array, box: Box) {
-  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const px = (x: number, y: number) => { const i = (y * info.width + x) * 3; return [data[i], data[i + 1], data[i + 2]]; };
-  const patch = ([x, y]: readonly number[]) => {
-    const sum = [0, 0, 0];
-    for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) px(x + dx, y + dy).forEach((v, k) => { sum[k] += v / 25; });
-    return sum;
-  };
+async function readShot(png: Uint8Array, box: SceneBox) {
+  const { px, patch } = await shotPixels(png);
   // The glow's soft band runs 10 to 24 px above the picture box (inside that, the frame and its opaque strip).
   let blueness = 0, n = 0;
   for (let y = Math.round(box.top) - 24; y <= Math.round(box.top) - 10; y++) {

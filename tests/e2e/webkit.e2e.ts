@@ -6,8 +6,8 @@
 // Timing, so the start takes its other path.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { appUrl, desktopContext, launchBrowser, openApp } from './support/browser';
-import sharp from 'sharp';
 import { launchWebKit, until, type WebKit } from './support/webkit';
+import { SCENE_DRAWN, shotPixels, type SceneBox } from './support/scene-pixels';
 
 let webkit: WebKit;
 beforeAll(async () => { webkit = await launchWebKit(); });
@@ -38,36 +38,16 @@ function farthest(a: Boxes, b: Boxes): number {
 const valueOf = (entry: string) => webkit.run<string | null>(
   'return [...document.querySelectorAll("#app .menu-entry")].find((e) => e.textContent.includes(arguments[0]))?.querySelector(".menu-value")?.textContent.trim() ?? null', entry);
 
-/** Every scene picture and the poster decoded, then two frames drawn; the player's box. */
-const SCENE_DRAWN = `return (async () => {
-  const video = document.getElementById('myVideo');
-  await Promise.all([...document.querySelectorAll('#app .scene-picture')].map((img) => img.decode()));
-  const poster = new Image(); poster.src = video.poster; await poster.decode();
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  const r = video.getBoundingClientRect();
-  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-})()`;
-type Box = { left: number; top: number; right: number; bottom: number };
-
 /** Where the blend is read, clear of every control: the poster, the glow above the screen, the wall beside it. */
-function samplePoints(box: Box): Record<string, [number, number]> {
+function samplePoints(box: SceneBox): Record<string, [number, number]> {
   const cx = Math.round((box.left + box.right) / 2);
   const cy = Math.round((box.top + box.bottom) / 2);
   return { poster: [cx, Math.round(box.top) + 30], glow: [cx, Math.round(box.top) - 12], wall: [Math.round(box.left) - 45, cy] };
 }
 
-/** Mean colour of a 5×5 patch at each point of a screenshot. */
-async function patches(png: Uint8Array, points: Record<string, [number, number]>): Promise<Record<string, number[]>> {
-  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const scale = info.width / 780;
-  const patch = ([x, y]: [number, number]) => {
-    const sum = [0, 0, 0];
-    for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) {
-      const i = (Math.round((y + dy) * scale) * info.width + Math.round((x + dx) * scale)) * 3;
-      for (let k = 0; k < 3; k++) sum[k] += data[i + k] / 25;
-    }
-    return sum;
-  };
+/** Mean colour of a 5×5 patch at each point of a screenshot of a page this wide. */
+async function patches(png: Uint8Array, pageWidth: number, points: Record<string, [number, number]>): Promise<Record<string, number[]>> {
+  const { patch } = await shotPixels(png, pageWidth);
   return Object.fromEntries(Object.entries(points).map(([name, at]) => [name, patch(at)]));
 }
 
@@ -85,15 +65,15 @@ describe('in WebKit', () => {
   it('blends the scene as Chromium does, and plays a clip over it with the screen blend', async () => {
     const view = await webkit.resize(780, 400);
     await open('/');
-    const box = await webkit.run<Box>(SCENE_DRAWN);
+    const box = await webkit.run<SceneBox>(`return (${SCENE_DRAWN.toString()})()`);
     const points = samplePoints(box);
-    const inWebKit = await patches(await webkit.shot(), points);
+    const inWebKit = await patches(await webkit.shot(), view.width, points);
     const chromium = await launchBrowser();
     try {
       const page = await openApp(await desktopContext(chromium, view));
-      const cbox = await page.evaluate(new Function(SCENE_DRAWN) as () => Promise<Box>);
+      const cbox = await page.evaluate(SCENE_DRAWN);
       for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(Math.abs(cbox[side] - box[side])).toBeLessThanOrEqual(1);
-      const inChromium = await patches(await page.screenshot(), points);
+      const inChromium = await patches(await page.screenshot(), view.width, points);
       // The glow's soft band is each engine's own blur: a few levels apart there (WebKit's about 4–7 darker), 2 elsewhere.
       for (const name of Object.keys(points)) {
         inChromium[name].forEach((v, k) => expect(Math.abs(v - inWebKit[name][k]), `${name} channel ${k}`).toBeLessThan(name === 'glow' ? 10 : 6));
