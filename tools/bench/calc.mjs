@@ -6,7 +6,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { random } from '../random.mjs';
 
-const RATIOS = ['0.25', '0.8', '1.0', '1.2', '1.20', '1.27', '1.5', '1.8', '2.0', 1.2, 1.5];
+export const RATIOS = ['0.25', '0.8', '1.0', '1.2', '1.20', '1.27', '1.5', '1.8', '2.0', 1.2, 1.5];
 
 /**
  * n setups spread over what the screens offer: numbers and texts, fixed and zoom lenses, blanks.
