@@ -122,13 +122,20 @@ export async function usableSample(browser, url, conditions, expected, { files =
   }
 }
 
+/**
+ * The app's own screen, once it has taken over from the scene and controls the page drew before its
+ * script ran: until then a label is on the page twice.
+ */
+function appTookOver(page) {
+  return page.waitForFunction(() => document.querySelector('#app .menu-entry') && document.getElementById('myVideo') && !document.getElementById('first-scene'), null, { timeout: 60000 });
+}
+
 /** Captures the app's first usable screen as drawn, without throttling, for building the limit page. */
 export async function captureApp(browser, url) {
   const { context, page } = await openPage(browser);
   try {
     await page.goto(url);
-    // The app's own screen, once it has taken over from the scene the page drew before its script ran.
-    await page.waitForFunction(() => document.querySelector('#app .menu-entry') && document.getElementById('myVideo') && !document.getElementById('first-scene'), null, { timeout: 60000 });
+    await appTookOver(page);
     await page.waitForLoadState('networkidle');
     return await page.evaluate(CAPTURE);
   } finally {
@@ -258,7 +265,7 @@ export async function touchFigures(browser, appUrl, limitUrl, touches, pictures)
   const limit = await openPage(browser);
   try {
     await app.page.goto(appUrl);
-    await app.page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(app.page);
     await app.page.waitForLoadState('networkidle');
     await limit.page.goto(limitUrl);
     // Every picture decoded once, as the app's are after their first use, and held, as the app
@@ -322,7 +329,7 @@ export async function videoFrames(browser, url) {
   const page = await context.newPage();
   try {
     await page.goto(url);
-    await page.locator('#myVideo').waitFor({ state: 'attached' });
+    await appTookOver(page);
     // The fullest stack: 2 m from the window in the afternoon (two washes, a reflection) on a tinted screen, backlight and frame.
     await openPath(page, ['环境参数', '白天幕布距离窗户2米', '14-18点']);
     await openPath(page, ['Norvane幕布', 'M3', '吊装']);
