@@ -6,14 +6,14 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { RATIOS, variedSetups } from './calc.mjs';
+import { RATIOS, runner, variedSetups } from './calc.mjs';
 import { random } from '../random.mjs';
 import { launchChromium } from '../browser.mjs';
 
 const root = path.resolve(new URL('../..', import.meta.url).pathname);
 const ROUNDS = 9;
 
-/** A bundle of `entry` built for `platform` into a fresh folder; returns its one file's path. */
+/** A bundle of `entry` in `outDir`, for Node (`ssr`) or as a browser module; returns its one file's path. */
 async function bundle(entry, outDir, ssr) {
   await build({
     configFile: false, logLevel: 'silent', publicDir: false,
@@ -23,7 +23,7 @@ async function bundle(entry, outDir, ssr) {
   return path.join(outDir, fs.readdirSync(outDir).find((f) => /\.m?js$/.test(f)));
 }
 
-/** The page: the shipped calculation, the bench's setups and a `bench()` that warms up as calc.mjs does, then times rounds. */
+/** The page: the shipped calculation, the bench's setups and loop, and a `bench()` that warms up as calcBench does, then times rounds. */
 function benchPage(calcCode) {
   return `<!doctype html><meta charset="utf-8"><script type="module">
 const calc = await import(URL.createObjectURL(new Blob([${JSON.stringify(calcCode)}], { type: 'text/javascript' })));
@@ -32,12 +32,12 @@ const RATIOS = ${JSON.stringify(RATIOS)};
 const variedSetups = ${variedSetups.toString()};
 const { deal_calc, simulatorCalc } = calc;
 const setups = variedSetups(20000, calc);
-const n = setups.length;
-const run = (m) => { for (let i = 0, k = 0; i < m; i++) { deal_calc(setups[k], simulatorCalc); if (++k === n) k = 0; } };
+const runner = ${runner.toString()};
+const run = runner(deal_calc, simulatorCalc, setups);
 window.bench = () => {
   run(2_000_000);
   const rates = [];
-  for (let j = 0; j < ${ROUNDS}; j++) { run(n); const t0 = performance.now(); run(1_000_000); rates.push(1e6 / ((performance.now() - t0) / 1000)); }
+  for (let j = 0; j < ${ROUNDS}; j++) { run(setups.length); const t0 = performance.now(); run(1_000_000); rates.push(1e6 / ((performance.now() - t0) / 1000)); }
   return rates;
 };
 window.benchReady = true;

@@ -39,6 +39,21 @@ export function variedSetups(n, { PRODUCT, MODE, ENV, LUMEN_UNITS }, seed = 1) {
   });
 }
 
+/**
+ * run(n): n runs of deal_calc over the setups in turn. Self-contained, so that a browser page can
+ * take its source (calc-engines.mjs). The next setup is found by a wrapping index: an integer
+ * division per run would be timed with the calculation.
+ */
+export function runner(deal_calc, profile, setups) {
+  const count = setups.length;
+  return (n) => {
+    for (let i = 0, k = 0; i < n; i++) {
+      deal_calc(setups[k], profile);
+      if (++k === count) k = 0;
+    }
+  };
+}
+
 export async function loadCalc() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-bench-'));
   try {
@@ -62,13 +77,7 @@ export async function calcBench({ setupCount = 20000, runs = 1_000_000 } = {}) {
   const calc = await loadCalc();
   const { deal_calc, simulatorCalc } = calc;
   const setups = variedSetups(setupCount, calc);
-  // The next setup by a wrapping index: an integer division per run would be timed with the calculation.
-  const run = (n) => {
-    for (let i = 0, k = 0; i < n; i++) {
-      deal_calc(setups[k], simulatorCalc);
-      if (++k === setupCount) k = 0;
-    }
-  };
+  const run = runner(deal_calc, simulatorCalc, setups);
   run(2 * runs); // warm up: let the JIT settle before timing
   const perSecond = [];
   return {
